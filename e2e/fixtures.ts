@@ -1,0 +1,47 @@
+// Each Playwright worker runs its own fake marketplace server over the test build, and every test
+// starts from the seed, so tests never see each other's orders, quotas or logins.
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { start, type FakeServer } from '../fake-server/index.ts';
+
+const staticDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+
+export const test = base.extend<{ server: FakeServer }, { workerServer: FakeServer }>({
+  workerServer: [
+    async ({}, use) => {
+      const server = await start({ port: 0, staticDir, log: () => undefined });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    workerServer.reset();
+    await use(workerServer);
+  },
+  baseURL: async ({ workerServer }, use) => {
+    await use(workerServer.url);
+  },
+});
+
+export { expect };
+
+/** The page on top of the stack (hidden pages stay in the document). */
+export function topPage(page: Page): Locator {
+  return page.locator('.page-frame[data-top="true"]');
+}
+
+/** Signs in by storing a token from the fake server, as a finished login would. */
+export async function signIn(page: Page, server: FakeServer, mobile: string, password = '123456'): Promise<string> {
+  const reply = await fetch(server.url + '/api/members/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: mobile, password }),
+  });
+  const body = (await reply.json()) as { code: number; data: { auth: string } };
+  const token = body.data.auth;
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('orv:token', JSON.stringify(value));
+  }, token);
+  return token;
+}

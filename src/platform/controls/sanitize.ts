@@ -1,0 +1,50 @@
+// The one sanitiser of HTML that comes from the server or from other members.
+import DOMPurify from 'dompurify';
+
+// Declarations that would let a member's HTML lay itself over the app.
+const COVERING = /^(position|z-index|inset|top|right|bottom|left)$/i;
+
+let hooked = false;
+
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = data.attrValue
+      .split(';')
+      .filter((decl) => {
+        const name = decl.split(':')[0]?.trim() ?? '';
+        return name !== '' && !COVERING.test(name) && !/expression\s*\(|url\s*\(/i.test(decl);
+      })
+      .join(';');
+  });
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      const href = node.getAttribute('href') ?? '';
+      if (/^\s*(javascript|data|vbscript):/i.test(href)) node.removeAttribute('href');
+    }
+  });
+}
+
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  installHooks();
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['srcdoc', 'formaction'],
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  });
+}
+
+export type LinkAction = { kind: 'route'; url: string } | { kind: 'tel'; number: string } | { kind: 'browser'; url: string } | { kind: 'none' };
+
+/** What a tap on a link of server HTML does. */
+export function linkAction(href: string | null | undefined): LinkAction {
+  const value = (href ?? '').trim();
+  if (value === '' || value.startsWith('#')) return { kind: 'none' };
+  if (/^\/?pages\//.test(value)) return { kind: 'route', url: value.startsWith('/') ? value : '/' + value };
+  if (/^tel:/i.test(value)) return { kind: 'tel', number: decodeURIComponent(value.slice(4)) };
+  if (/^https?:\/\//i.test(value)) return { kind: 'browser', url: value };
+  return { kind: 'none' };
+}

@@ -1,0 +1,34 @@
+// Wires the web adapters and the page stack together once at start-up.
+import type { Component } from 'vue';
+import { platform, setPlatform } from './index';
+import { createWebPlatform } from './web';
+import { createNavigator, useNavigator, bindHashHistory, onOverlayChange, type Navigator } from './nav';
+
+export interface InstallOptions {
+  loadComponent(path: string): Promise<Component> | Component;
+}
+
+export function installWebPlatform(options: InstallOptions): Navigator {
+  setPlatform(createWebPlatform());
+  const nav = createNavigator({ loadComponent: options.loadComponent, log: (label, ...values) => platform.log(label, ...values) });
+  useNavigator(nav);
+
+  // The top page is covered while the app is in the background or a full-screen overlay is open.
+  let appVisible = true;
+  let overlayOpen = false;
+  const update = () => nav.setVisible(appVisible && !overlayOpen);
+  platform.runtime.onAppShow(() => {
+    appVisible = true;
+    update();
+  });
+  platform.runtime.onAppHide(() => {
+    appVisible = false;
+    update();
+  });
+  onOverlayChange((open) => {
+    overlayOpen = open;
+    update();
+  });
+  bindHashHistory(nav);
+  return nav;
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, flushPromises } from '@vue/test-utils';
+import PageHost from './PageHost.vue';
+import { createNavigator } from './runtime';
+import { onHide, onLoad, onShow, onUnload, onReady, usePage } from './page';
+
+function recorder(events: string[]) {
+  return defineComponent({
+    setup() {
+      const page = usePage();
+      const name = page.path.split('/').pop();
+      onLoad((q) => events.push(`${name}:load${q.id ? '=' + q.id : ''}`));
+      onShow(() => events.push(`${name}:show`));
+      onHide(() => events.push(`${name}:hide`));
+      onReady(() => events.push(`${name}:ready`));
+      onUnload(() => events.push(`${name}:unload`));
+      return () => h('p', `page ${name}`);
+    },
+  });
+}
+
+async function setup() {
+  const events: string[] = [];
+  const log = vi.fn();
+  const Page = recorder(events);
+  const nav = createNavigator({ loadComponent: async () => Page, log });
+  const wrapper = mount(PageHost, { props: { nav } });
+  const settle = async () => {
+    await nav.settled();
+    await flushPromises();
+    await nextTick();
+  };
+  return { nav, wrapper, events, log, settle };
+}
+
+describe('navigator', () => {
+  it('delivers load, show and ready once a page is drawn, hide and show around pages above it', async () => {
+    const { nav, events, settle } = await setup();
+    nav.launch();
+    await settle();
+    nav.open('/pages/index/details?id=5');
+    await settle();
+    nav.back();
+    await settle();
+    expect(events).toEqual(['index:load', 'index:show', 'index:ready', 'index:hide', 'details:load=5', 'details:show', 'details:ready', 'details:unload', 'index:show']);
+  });
+
+  it('opens a deep link on top of the entry tab', async () => {
+    const { nav, settle } = await setup();
+    nav.launch('/pages/index/details?id=9');
+    await settle();
+    expect(nav.model.stack().map((p) => `${p.path}?${p.query.id ?? ''}`)).toEqual(['/pages/homePage/index?', '/pages/index/details?9']);
+  });
+
+  it('an unknown route fails, logs and leaves the current page', async () => {
+    const { nav, log, settle } = await setup();
+    nav.launch();
+    await settle();
+    expect(nav.open('/pages/index/sourceInfo?id=1')).toBe(false);
+    await settle();
+    expect(log).toHaveBeenCalledWith('navigation failed', 'open', '/pages/index/sourceInfo?id=1');
+    expect(nav.model.top()?.path).toBe('/pages/homePage/index');
+  });
+
+  it('keeps tab pages drawn (alive) while another tab shows, and draws only the top page visibly', async () => {
+    const { nav, wrapper, events, settle } = await setup();
+    nav.launch();
+    await settle();
+    nav.switchTab('/pages/user/index');
+    await settle();
+    nav.switchTab('/pages/homePage/index');
+    await settle();
+    expect(events.filter((e) => e.endsWith(':load'))).toEqual(['index:load', 'index:load']);
+    expect(events.slice(-3)).toEqual(['index:ready', 'index:hide', 'index:show']);
+    const frames = wrapper.findAll('.page-frame');
+    expect(frames).toHaveLength(2);
+    expect(frames.filter((f) => f.attributes('data-top') === 'true').map((f) => f.attributes('data-route'))).toEqual(['/pages/homePage/index']);
+  });
+
+  it('going to the background hides the top page and coming back shows it again', async () => {
+    const { nav, events, settle } = await setup();
+    nav.launch();
+    await settle();
+    nav.setVisible(false);
+    nav.setVisible(true);
+    await settle();
+    expect(events.slice(-2)).toEqual(['index:hide', 'index:show']);
+  });
+});

@@ -1,0 +1,190 @@
+// The navigator: feeds the stack model, keeps one PageContext per live page for the outlet, and
+// delivers lifecycle events. Operations run one after another, since a page's code may have to
+// be fetched before it can be shown.
+import { computed, markRaw, shallowRef, type Component } from 'vue';
+import { findRoute, isTabRoute, entryPagePath } from '@/pages';
+import type { NavApi } from '../types';
+import { createStackModel, type LifecycleEvent, type StackModel } from './stack';
+import { createPageContext, type PageContext } from './page';
+import { buildUrl, parseUrl } from './url';
+
+export interface LivePage {
+  ctx: PageContext;
+  component: Component;
+}
+
+export interface NavigatorOptions {
+  loadComponent(path: string): Promise<Component> | Component;
+  log?: (label: string, ...values: unknown[]) => void;
+}
+
+export interface Navigator extends NavApi {
+  model: StackModel;
+  /** Every live page, in stack order, then the hidden tabs. */
+  readonly pages: Readonly<{ value: LivePage[] }>;
+  readonly topId: Readonly<{ value: number | undefined }>;
+  top(): LivePage | undefined;
+  /** Resolves when every queued navigation has been applied. */
+  settled(): Promise<void>;
+  /** Opens the app at an address (a deep link) with the entry tab below it, or at the entry tab. */
+  launch(url?: string): void;
+  /** The app or a full-screen overlay covered (false) or uncovered (true) the top page. */
+  setVisible(visible: boolean): void;
+  /** Address of the top page as route + query. */
+  currentUrl(): string;
+  onChange(listener: () => void): () => void;
+}
+
+export function createNavigator(options: NavigatorOptions): Navigator {
+  const log = options.log ?? ((label: string, ...values: unknown[]) => console.log(label, ...values));
+  const model = createStackModel({ isTab: isTabRoute });
+  const live = new Map<number, LivePage>();
+  const pages = shallowRef<LivePage[]>([]);
+  const version = shallowRef(0);
+  const listeners = new Set<() => void>();
+  let queue: Promise<void> = Promise.resolve();
+  let visible = true;
+
+  // The model is plain data; `version` tells Vue when it changed.
+  const topIdValue = computed(() => {
+    void version.value;
+    return model.top()?.id;
+  });
+
+  function refresh(): void {
+    pages.value = model
+      .alive()
+      .map((p) => live.get(p.id))
+      .filter((p): p is LivePage => Boolean(p));
+    version.value++;
+    listeners.forEach((l) => l());
+  }
+
+  function apply(events: LifecycleEvent[], component: Component | undefined): void {
+    for (const event of events) {
+      if (event.kind === 'load') {
+        const ctx = createPageContext({ id: event.page.id, path: event.page.path, query: event.page.query });
+        live.set(event.page.id, { ctx, component: markRaw(component as object) as Component });
+      }
+    }
+    refresh();
+    for (const event of events) {
+      const page = live.get(event.page.id);
+      if (!page) continue;
+      if (event.kind === 'load') page.ctx.emit('load', event.page.query);
+      else if (event.kind === 'show') {
+        if (visible) page.ctx.emit('show');
+        else page.ctx.visible.value = true;
+      } else if (event.kind === 'hide') page.ctx.emit('hide');
+      else if (event.kind === 'unload') {
+        page.ctx.emit('unload');
+        live.delete(event.page.id);
+      }
+    }
+    refresh();
+  }
+
+  function enqueue(path: string | undefined, step: () => LifecycleEvent[]): void {
+    queue = queue.then(async () => {
+      let component: Component | undefined;
+      if (path) {
+        try {
+          component = await options.loadComponent(path);
+        } catch (error) {
+          log('navigation failed', path, error);
+          return;
+        }
+      }
+      apply(step(), component);
+    });
+  }
+
+  function known(url: string, kind: string): { path: string; query: Record<string, string> } | null {
+    const target = parseUrl(url);
+    if (!findRoute(target.path)) {
+      log('navigation failed', kind, url);
+      return null;
+    }
+    return target;
+  }
+
+  const nav: Navigator = {
+    model,
+    pages,
+    topId: topIdValue,
+    top: () => {
+      const id = model.top()?.id;
+      return id === undefined ? undefined : live.get(id);
+    },
+    settled: async () => {
+      let current: Promise<void>;
+      do {
+        current = queue;
+        await current;
+      } while (current !== queue);
+    },
+    open(url) {
+      const target = known(url, 'open');
+      if (!target) return false;
+      enqueue(target.path, () => model.open(target.path, target.query));
+      return true;
+    },
+    redirect(url) {
+      const target = known(url, 'redirect');
+      if (!target) return false;
+      enqueue(target.path, () => model.redirect(target.path, target.query));
+      return true;
+    },
+    switchTab(url) {
+      const target = known(url, 'switchTab');
+      if (!target) return false;
+      if (!isTabRoute(target.path)) {
+        log('navigation failed', 'switchTab to a page that is not a tab', url);
+        return false;
+      }
+      enqueue(target.path, () => model.switchTab(target.path));
+      return true;
+    },
+    relaunch(url) {
+      const target = known(url, 'relaunch');
+      if (!target) return false;
+      enqueue(target.path, () => model.relaunch(target.path, target.query));
+      return true;
+    },
+    back(delta = 1) {
+      enqueue(undefined, () => model.back(delta));
+    },
+    launch(url) {
+      const entry = '/' + entryPagePath;
+      const target = url ? parseUrl(url) : undefined;
+      if (target && findRoute(target.path)) {
+        if (isTabRoute(target.path)) {
+          nav.switchTab(target.path);
+          return;
+        }
+        nav.switchTab(entry);
+        nav.open(buildUrl(target.path, target.query));
+        return;
+      }
+      nav.switchTab(entry);
+    },
+    setVisible(next) {
+      if (next === visible) return;
+      visible = next;
+      queue = queue.then(() => {
+        for (const event of model.appVisibility(next)) {
+          live.get(event.page.id)?.ctx.emit(event.kind === 'show' ? 'show' : 'hide');
+        }
+      });
+    },
+    currentUrl() {
+      const top = model.top();
+      return top ? buildUrl(top.path, top.query) : '/' + entryPagePath;
+    },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return nav;
+}
