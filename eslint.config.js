@@ -28,7 +28,8 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
-      'vue/v-html': 'off',
+      // Server HTML is shown only through the sanitising RichText control.
+      'vue/no-v-html': 'error',
     },
   },
   {

@@ -1,0 +1,12 @@
+import type { ApiEnvelope } from '@/api/types';
+import { defineRequest } from './useRequest';
+
+export const otherApi = defineRequest({
+  group: 'invest',
+  actions: {
+    /** Mining-right listings, paged (`page`, `limit`). */
+    getInvestGetList(query: Record<string, unknown>) {
+      return this.$post<ApiEnvelope<unknown[]>>('/getList', query);
+    },
+  },
+});

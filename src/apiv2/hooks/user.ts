@@ -1,0 +1,3 @@
+import { defineRequest } from './useRequest';
+
+export const userApi = defineRequest({ group: 'user' });

@@ -1,0 +1,59 @@
+// The update check against the server's latest version; the home tab runs it once when created.
+import { platform } from '@/platform';
+import { settings } from '@/config';
+import { commonApi, type VersionPlatformType } from '@/apiv2/hooks';
+
+function versionPart(part: string | undefined): number {
+  if (part === undefined || part === '') return 0;
+  const n = Number(part);
+  return Number.isFinite(n) ? n : part.charCodeAt(0);
+}
+
+/** -1, 0 or 1 as a is older than, the same as, or newer than b ("1.0" equals "1.0.0"). */
+export function versionStringCompare(a: string, b: string): -1 | 0 | 1 {
+  const left = String(a ?? '').split('.');
+  const right = String(b ?? '').split('.');
+  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
+    const x = versionPart(left[i]);
+    const y = versionPart(right[i]);
+    if (x < y) return -1;
+    if (x > y) return 1;
+  }
+  return 0;
+}
+
+/** Offers the update when the server's version is newer than the installed one. */
+export function checkVersion(): Promise<void> {
+  const type: VersionPlatformType = platform.runtime.platformName() === 'ios' ? 2 : 1;
+  return commonApi
+    .version_new(type)
+    .then((envelope) => {
+      const info = typeof envelope?.data === 'object' && envelope.data !== null ? envelope.data : null;
+      const latest: unknown = info?.version;
+      if (!info || (typeof latest !== 'string' && typeof latest !== 'number')) return;
+      if (versionStringCompare(String(latest), platform.runtime.version()) !== 1) return;
+      return platform.ui.showModal({ title: '发现新版本', content: '确认下载更新' }).then((result) => {
+        if (!result.confirm) return;
+        if (type === 1) {
+          if (typeof info.link === 'string' && info.link !== '') platform.runtime.openURL(info.link);
+        } else {
+          platform.runtime.openAppStore({ deepLink: settings.iosStoreDeepLink, webUrl: settings.iosStoreWeb });
+        }
+      });
+    })
+    .catch((error: unknown) => {
+      platform.log('[混入]版本检测失败', error);
+    });
+}
+
+export interface VersionMixin {
+  checkVersion: typeof checkVersion;
+  versionStringCompare: typeof versionStringCompare;
+}
+
+/** Call in a page's setup; the check starts at once. */
+export function useVersion(): VersionMixin {
+  void checkVersion();
+  platform.log('[混入]版本检测');
+  return { checkVersion, versionStringCompare };
+}

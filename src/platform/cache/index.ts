@@ -1,0 +1,1 @@
+export { webCache } from './webCache';

@@ -1,0 +1,1 @@
+export { webClock } from './webClock';

@@ -1,0 +1,1 @@
+export { webDevice, telHref, mapAppHref, DEFAULT_LOCATION_TIMEOUT } from './webDevice';

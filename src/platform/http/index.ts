@@ -1,0 +1,2 @@
+export { webHttp, DEFAULT_TIMEOUT } from './webHttp';
+export { withQuery, encodeForm } from './query';

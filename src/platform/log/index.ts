@@ -1,0 +1,1 @@
+export { webLog } from './webLog';

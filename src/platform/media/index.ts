@@ -1,0 +1,2 @@
+export { webMedia } from './webMedia';
+export { registerLocalFile, localFileBlob, isRegisteredLocalFile } from './localFiles';

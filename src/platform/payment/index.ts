@@ -1,0 +1,1 @@
+export { webPayment, PAYMENT_UNAVAILABLE } from './webPayment';

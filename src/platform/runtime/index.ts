@@ -1,0 +1,1 @@
+export { webRuntime, platformFromAgent, isOpenable, QUIT_TEXT } from './webRuntime';

@@ -1,0 +1,1 @@
+export { webShare, SYSTEM_SHARE, COPY_LINK } from './webShare';

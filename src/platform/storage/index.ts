@@ -1,0 +1,1 @@
+export { webStorage, platformStore, APP_PREFIX, PLATFORM_PREFIX } from './webStorage';

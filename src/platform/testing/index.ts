@@ -1,0 +1,16 @@
+export {
+  createFakePlatform,
+  installFakePlatform,
+  type FakePlatform,
+  type FakePlatformOptions,
+  type FakePlatformCall,
+  type FakeNavCall,
+  type FakeNavKind,
+  type FakeHttpCall,
+  type FakeHttpMatch,
+  type FakeHttpReply,
+  type FakeModal,
+  type FakeActionSheet,
+  type FakePreview,
+  type FakeShareSheet,
+} from './fakePlatform';

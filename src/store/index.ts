@@ -1,0 +1,57 @@
+// The global store: what pages hand to each other during one run of the app. Nothing persists it.
+import { defineStore } from 'pinia';
+import type { LoginReply, ShippingAddress } from '@/api/types';
+import { checkLogin } from '@/common/common';
+import contactQuotaDial from '@/utils/mobile';
+
+export interface MainState {
+  /** The reply of the last password login of this run; empty until then. */
+  userInfo: Partial<LoginReply>;
+  /** The address picked in the address book's chooser; empty until one is picked. */
+  shouhuoAddress: Partial<ShippingAddress>;
+  /** The wallet balance (`money` of the member record). */
+  zc: number | string;
+  iscanConnect: string;
+  xxid: string;
+  readNum: number;
+}
+
+export const useStore = defineStore('main', {
+  state: (): MainState => ({
+    userInfo: {},
+    shouhuoAddress: {},
+    zc: 0,
+    iscanConnect: '12',
+    xxid: '',
+    readNum: 0,
+  }),
+  actions: {
+    setuserInfo(userInfo: Partial<LoginReply>) {
+      this.userInfo = userInfo;
+    },
+    canConnect(value: string) {
+      this.iscanConnect = value;
+    },
+    changeshouhuoAddress(address: Partial<ShippingAddress>) {
+      this.shouhuoAddress = address;
+    },
+    setzc(zc: number | string) {
+      this.zc = zc;
+    },
+    setReadNum(readNum: number) {
+      this.readNum = readNum;
+    },
+    canConnectChange(value: string) {
+      this.canConnect(value);
+    },
+    /** The one way a page calls a seller: login gate, then the daily contact quota. */
+    sendPhone(mobile: string) {
+      if (!checkLogin(true)) return;
+      contactQuotaDial(mobile);
+    },
+  },
+});
+
+export type MainStore = ReturnType<typeof useStore>;
+
+export default useStore;
