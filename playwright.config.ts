@@ -1,4 +1,4 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ESM helper shared with the install script
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -12,7 +12,9 @@ export default defineConfig({
   expect: { timeout: 7000 },
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
+    // A phone browser that is neither Android nor iOS: the Android-only first-start prompt is tested on its own.
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    deviceScaleFactor: 2,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,

@@ -8,6 +8,7 @@ const staticDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 
 export const test = base.extend<{ server: FakeServer }, { workerServer: FakeServer }>({
   workerServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       const server = await start({ port: 0, staticDir, log: () => undefined });
       await use(server);

@@ -1,0 +1,33 @@
+// Every endpoint group of the fake server. Adding a group is one file in this folder and one line here.
+import type { RouteGroup } from '../router';
+import amap from './amap';
+import avatar from './avatar';
+import category from './category';
+import common from './common';
+import favourites from './favourites';
+import invest from './invest';
+import members from './members';
+import messages from './messages';
+import second from './second';
+import sell from './sell';
+import shop from './shop';
+import signin from './signin';
+import site from './site';
+import upload from './upload';
+
+export const routeGroups: RouteGroup[] = [
+  signin,
+  members,
+  common,
+  messages,
+  category,
+  sell,
+  shop,
+  favourites,
+  invest,
+  upload,
+  avatar,
+  second,
+  amap,
+  site,
+];

@@ -1,0 +1,69 @@
+// The seed: deterministic demo data with stable ids. Password hashing is slow on purpose, so the
+// hashed seed is made once per process and copied on every reset.
+import { hashSecret } from '../passwords';
+import type { Announcement, Banner, Category, Favourite, Member, MiningRight, Product } from '../state';
+import { buildAnnouncements } from './announcements';
+import { buildBanners } from './banners';
+import { buildCategories } from './categories';
+import { DEMO_PASSWORD, DEMO_PAYWORD, memberSeeds } from './members';
+import { buildMining } from './mining';
+import { buildProducts } from './products';
+
+export interface SeedData {
+  members: Member[];
+  categories: Category[];
+  products: Product[];
+  mining: MiningRight[];
+  banners: Banner[];
+  announcements: Announcement[];
+  favourites: Favourite[];
+}
+
+export interface DemoAccount {
+  mobile: string;
+  password: string;
+  payword: string;
+  about: string;
+}
+
+export interface Seed {
+  data: SeedData;
+  demoAccounts: DemoAccount[];
+}
+
+let pending: Promise<Seed> | null = null;
+
+export function loadSeed(): Promise<Seed> {
+  pending ??= buildSeed();
+  return pending;
+}
+
+async function buildSeed(): Promise<Seed> {
+  const sellers = memberSeeds.filter((m) => m.shop !== null);
+  const members: Member[] = await Promise.all(
+    memberSeeds.map(async ({ about: _about, ...fields }) => ({
+      ...fields,
+      password: await hashSecret(DEMO_PASSWORD),
+      payword: await hashSecret(DEMO_PAYWORD),
+    })),
+  );
+  const products = buildProducts(sellers);
+  const mining = buildMining(sellers);
+  const favourite = (itemid: string, userid: string, mid: string, tid: string): Favourite => {
+    const target = mid === '5' ? products.find((p) => p.itemid === tid) : mining.find((m) => m.itemid === tid);
+    if (!target) throw new Error(`seed favourite ${itemid} names no listing ${tid}`);
+    return { itemid, userid, mid, tid, title: target.title, thumb: target.thumb, addtime: target.addtime + 3600 };
+  };
+  return {
+    data: {
+      members,
+      categories: buildCategories(),
+      products,
+      mining,
+      banners: buildBanners(),
+      announcements: buildAnnouncements(),
+      favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
+    },
+    demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
+  };
+}

@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { client, type Client } from './client';
+import { start, type FakeServer } from './index';
+
+interface Row {
+  itemid: string;
+  distance: string;
+  thumb: string;
+}
+
+let server: FakeServer;
+let api: Client;
+
+beforeAll(async () => {
+  server = await start({ port: 0 });
+  api = client(server.url);
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const list = async (body: Record<string, unknown>) => (await api.post<Row[]>('/api/sell/getList', body)).data as Row[];
+const kindOf = (itemid: string) => server.state.products.find((p) => p.itemid === itemid)?.cat_parent_id;
+
+describe('sell/getList', () => {
+  it('pages a kind by 10 and ends with the remainder', async () => {
+    const total = server.state.products.filter((p) => p.cat_parent_id === '11').length;
+    expect(total).toBeGreaterThan(20);
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => list({ page, limit: 10, catId: '11' })));
+    expect(pages.map((p) => p.length)).toEqual([10, 10, total - 20, 0]);
+    const ids = pages.flat().map((r) => r.itemid);
+    expect(new Set(ids).size).toBe(total);
+    expect(ids.every((id) => kindOf(id) === '11')).toBe(true);
+  });
+
+  it('filters by sub-kind and by transport mode', async () => {
+    const sub = await list({ page: 1, limit: 100, catId: '1102' });
+    expect(sub.length).toBeGreaterThan(0);
+    expect(sub.every((r) => server.state.products.find((p) => p.itemid === r.itemid)?.catid === '1102')).toBe(true);
+    const ship = await list({ page: 1, limit: 100, trans_type: '船运' });
+    expect(ship.every((r) => server.state.products.find((p) => p.itemid === r.itemid)?.n5.includes('船运'))).toBe(true);
+    expect(ship.length).toBeLessThan(server.state.products.length);
+  });
+
+  it('lists newest first without a position, nearest first with one', async () => {
+    const newest = await list({ page: 1, limit: 5, catId: '' });
+    expect(newest.map((r) => r.itemid)).toEqual(['1001', '1002', '1003', '1004', '1005']);
+    expect(newest[0]?.distance).toBe('');
+    const near = await list({ page: 1, limit: 20, distance: 1, lng: 115.09, lat: 30.2 });
+    const km = near.map((r) => Number(r.distance));
+    expect(near.every((r) => /^\d+\.\d{2}$/.test(r.distance))).toBe(true);
+    expect(km).toEqual([...km].sort((a, b) => a - b));
+  });
+
+  it('answers picture addresses on the caller\'s own origin', async () => {
+    const [row] = await list({ page: 1, limit: 1 });
+    expect(row?.thumb.startsWith(`${server.url}/fake-static/pic/`)).toBe(true);
+    const picture = await fetch(row?.thumb ?? '');
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+  });
+});
+
+describe('sell/getDetail', () => {
+  const detail = async (id: string, token = '') => (await api.post<{ is_fav: number; itemid: string }>('/api/sell/getDetail', { id, lng: 115.09, lat: 30.2 }, token)).data as { is_fav: number; itemid: string; distance: string };
+
+  it('tells each member whether the offer is a favourite', async () => {
+    const buyer = await api.login('13800000001');
+    const seller = await api.login('13800000002');
+    expect((await detail('1002', buyer)).is_fav).toBe(1);
+    expect((await detail('1002', seller)).is_fav).toBe(0);
+    expect((await detail('1002')).is_fav).toBe(0);
+  });
+
+  it('follows favourites set and removed by either id', async () => {
+    const seller = await api.login('13800000002');
+    expect((await api.post('/api/article/collection', { mid: 5, id: '1010' }, seller)).code).toBe(1);
+    expect((await detail('1010', seller)).is_fav).toBe(1);
+    expect((await api.post('/api/my/cancelCollection', { ids: '1010' }, seller)).code).toBe(1);
+    expect((await detail('1010', seller)).is_fav).toBe(0);
+    const buyer = await api.login('13800000001');
+    expect((await api.post('/api/my/cancelCollection', { ids: '90001' }, buyer)).code).toBe(1);
+    expect((await detail('1002', buyer)).is_fav).toBe(0);
+  });
+
+  it('does not let a member remove another member\'s favourite', async () => {
+    const seller = await api.login('13800000002');
+    expect(await api.post('/api/my/cancelCollection', { ids: '90001' }, seller)).toEqual({ code: 0, data: '收藏不存在' });
+    expect(server.state.favourites.some((f) => f.itemid === '90001')).toBe(true);
+  });
+
+  it('refuses an unknown offer', async () => {
+    expect((await api.post('/api/sell/getDetail', { id: '99999' })).code).toBe(0);
+  });
+});

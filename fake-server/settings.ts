@@ -1,0 +1,28 @@
+// Settings of one server run. Every one can be given to start(); these are the defaults.
+import { DEFAULT_SESSION_TTL_MS } from './sessions';
+
+export interface Settings {
+  /** The code every "sent" SMS carries. */
+  smsCode: string;
+  smsTtlMs: number;
+  /** Wrong guesses after which a code stops working. */
+  smsMaxWrongTries: number;
+  /** The version that the version check reports as the latest. */
+  latestVersion: string;
+  sessionTtlMs: number;
+  /** Map-service keys that the geocoder accepts (the app's default build settings). */
+  mapKeys: string[];
+  maxUploadBytes: number;
+  maxBodyBytes: number;
+}
+
+export const defaultSettings: Settings = {
+  smsCode: '123456',
+  smsTtlMs: 5 * 60_000,
+  smsMaxWrongTries: 5,
+  latestVersion: '1.0.34',
+  sessionTtlMs: DEFAULT_SESSION_TTL_MS,
+  mapKeys: ['fake-map-key-a', 'fake-map-key-b'],
+  maxUploadBytes: 20 * 1024 * 1024,
+  maxBodyBytes: 1024 * 1024,
+};
