@@ -1,0 +1,410 @@
+// The product detail page: one offer with its gallery or video, the seller's shop, related offers,
+// and the buyer's actions on it (contact, favourite, buy, share, map).
+import { computed, reactive } from 'vue';
+import { platform, type ShareData, type ShareHandle, type ShareResult } from '@/platform';
+import { buildUrl } from '@/platform/nav/url';
+import { onHide, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/nav';
+import { settings } from '@/config';
+import { api } from '@/api';
+import { request, tokenHeader } from '@/utils/request';
+import { remainingViews } from '@/utils/mobile';
+import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
+import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
+
+export const DETAIL_ROUTE = '/pages/index/details';
+export const SHOP_ROUTE = '/pages/dianpu/dianpu';
+export const CONFIRM_ROUTE = '/pages/confirm/confirm';
+export const UPGRADE_ROUTE = '/pages/user/upgrade';
+
+/** Joins the further pictures of an offer inside the first element of each picture list. */
+export const PICTURE_SEPARATOR = '|';
+
+/** How long a detail page leaves the share sheet open. */
+export const SHARE_CLOSE_MS = 5000;
+
+/* ---------------- gallery ---------------- */
+
+export interface Gallery {
+  /** Pictures of the carousel, at gallery size. */
+  thumbs: string[];
+  /** The same pictures at full size, index for index. */
+  previewImages: string[];
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** The "|"-joined first element of a picture list (a bare text is taken as that element). */
+function furtherPictures(list: unknown): string[] {
+  const first = Array.isArray(list) ? list[0] : list;
+  const joined = text(first);
+  return joined === '' ? [] : joined.split(PICTURE_SEPARATOR);
+}
+
+/**
+ * The carousel and its full-size preview. Where a full-size picture is missing (an offer whose
+ * full-size list is shorter, or empty), the preview shows the gallery picture in its place, so a
+ * tap on any carousel picture opens the preview at that very picture.
+ */
+export function buildGallery(goods: Pick<ProductDetail, 'thumb_middle' | 'thumb_max' | 'thumbs_middle' | 'thumbs_max'>): Gallery {
+  const middle = [text(goods.thumb_middle), ...furtherPictures(goods.thumbs_middle)];
+  const max = [text(goods.thumb_max), ...furtherPictures(goods.thumbs_max)];
+  const thumbs: string[] = [];
+  const previewImages: string[] = [];
+  middle.forEach((picture, index) => {
+    // The title picture always stands, even when empty; empty further parts are slips of the separator.
+    if (picture === '' && index > 0) return;
+    thumbs.push(picture);
+    previewImages.push(max[index] || picture);
+  });
+  return { thumbs, previewImages };
+}
+
+/** Where the preview opens for a tap on carousel picture `index`: never past the end of its list. */
+export function previewStart(index: number, length: number): number {
+  if (length <= 0) return 0;
+  return Math.min(Math.max(0, Math.trunc(index)), length - 1);
+}
+
+/* ---------------- share ---------------- */
+
+/** The link into the web edition that opens `route` (with or without its leading "/") for one id. */
+export function shareUrl(route: string, param: string, id: string | number): string {
+  return settings.baseUrl + 'h5/index.html#/' + buildUrl(route.replace(/^\/+/, ''), { [param]: id });
+}
+
+export function detailShareData(id: string, goods: Partial<Pick<ProductListing, 'title' | 'thumb'>>): ShareData {
+  const title = text(goods.title);
+  return {
+    shareUrl: shareUrl(DETAIL_ROUTE, 'id', id),
+    shareTitle: title,
+    shareContent: title,
+    shareImg: text(goods.thumb),
+    appId: settings.shareAppId,
+  };
+}
+
+/**
+ * Opens the share sheet; its callback only closes the sheet. With `closeAfterMs` the sheet is
+ * closed through its handle that long after opening, whether or not a target was chosen.
+ */
+export function openShareSheet(data: ShareData, closeAfterMs?: number): ShareHandle {
+  const handle = platform.share.openShare(data, (result: ShareResult) => {
+    platform.log('[分享]结果', result);
+    platform.share.closeShare();
+  });
+  if (closeAfterMs !== undefined) platform.clock.setTimeout(() => handle.close(), closeAfterMs);
+  return handle;
+}
+
+/* ---------------- the page ---------------- */
+
+/** The part of the seller's shop record this page shows. */
+export interface DetailShopInfo {
+  vcompany?: string | number;
+  mode?: string;
+  business?: string;
+  [field: string]: unknown;
+}
+
+export interface ShopBadge {
+  text: string;
+  icon: string;
+}
+
+export interface DetailRow {
+  label: string;
+  value: string;
+}
+
+export interface DetailPageState {
+  id: string;
+  goods: Partial<ProductDetail>;
+  storeInfo: DetailShopInfo;
+  group: ProductListing[];
+  areaId: string;
+  thumbs: string[];
+  previewImages: string[];
+  /** Contact views left today; "" until the first read. */
+  readNum: string | number;
+  showVideoFlag: boolean;
+}
+
+const UNKNOWN = '未知';
+// Two-character labels are spread to the width of the four-character ones.
+const SPREAD = '\u00a0'.repeat(7);
+export const COMPANY_LABEL = `公${SPREAD}司`;
+export const PAY_LABEL = `支${SPREAD}付`;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function coordinate(value: unknown): number | null {
+  const raw = text(value).trim();
+  if (raw === '') return null;
+  const n = Number(raw);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function isFavourite(flag: unknown): boolean {
+  return Number(flag) === 1;
+}
+
+function toast(title: string): void {
+  void platform.ui.showToast({ title, icon: 'none' });
+}
+
+export function shopBadges(shop: DetailShopInfo): ShopBadge[] {
+  const badges: ShopBadge[] = [];
+  if (text(shop.vcompany) === '1') badges.push({ text: '平台认证', icon: 'static/detail/badge-cert.svg' });
+  if (shop.mode === '矿山直营') badges.push({ text: '矿山直营', icon: 'static/detail/badge-mine.svg' });
+  if (shop.mode === '贸易商/零售') badges.push({ text: '贸易商/零售', icon: 'static/detail/badge-trade.svg' });
+  return badges;
+}
+
+/** Page state, its events and its actions; call from the page's setup. */
+export function useProductDetail() {
+  const state = reactive<DetailPageState>({
+    id: '',
+    goods: { n5: '' },
+    storeInfo: {},
+    group: [],
+    areaId: '',
+    thumbs: [],
+    previewImages: [],
+    readNum: '',
+    showVideoFlag: false,
+  });
+  let visible = false;
+  let favouriteBusy = false;
+
+  const goods = computed(() => state.goods);
+  const loaded = computed(() => text(goods.value.itemid) !== '');
+  const hasVideo = computed(() => text(goods.value.video) !== '');
+  const chips = computed(() => ['在线支付', ...text(goods.value.n5).split(',').filter((part) => part !== '')]);
+  const company = computed(() => text(goods.value.company) || UNKNOWN);
+  const rows = computed<DetailRow[]>(() => [
+    { label: COMPANY_LABEL, value: company.value },
+    { label: '支持运输', value: text(goods.value.n5) || UNKNOWN },
+    { label: '装货地址', value: text(goods.value.v4) },
+    { label: PAY_LABEL, value: '在线支付' },
+    { label: '发货时间', value: `下单${text(goods.value.days)}天内` },
+  ]);
+  const properties = computed<PropertyRow[]>(() => {
+    const list: unknown = goods.value.post_ppt;
+    if (!Array.isArray(list)) return [];
+    return list.filter((row): row is PropertyRow => isRecord(row) && text(row.value) !== '');
+  });
+  const badges = computed(() => shopBadges(state.storeInfo));
+  const favourite = computed(() => isFavourite(goods.value.is_fav));
+
+  function loadShop(username: string): void {
+    request<unknown>({ url: api.member.getCompany, header: tokenHeader(), data: { username } }).then(
+      (reply) => {
+        const info = isRecord(reply) ? reply.userinfo : undefined;
+        state.storeInfo = isRecord(info) ? (info as DetailShopInfo) : {};
+      },
+      () => undefined,
+    );
+  }
+
+  function loadDetail(): void {
+    const position = readStoredLocation();
+    const data = position ? { lng: position.lng, lat: position.lat, id: state.id } : { id: state.id };
+    request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data }).then(
+      (reply) => {
+        const detail: Partial<ProductDetail> = isRecord(reply) ? (reply as Partial<ProductDetail>) : { n5: '' };
+        state.goods = detail;
+        const username = text(detail.username);
+        if (username !== '') loadShop(username);
+        const gallery = buildGallery(detail);
+        state.thumbs = gallery.thumbs;
+        state.previewImages = gallery.previewImages;
+        // A page already covered by another must not start playing behind it; its next show will.
+        if (hasVideo.value && visible) state.showVideoFlag = true;
+      },
+      () => undefined,
+    );
+  }
+
+  function loadRelated(): void {
+    let position = readStoredLocation();
+    if (!position) {
+      setDefaultLocation();
+      position = readStoredLocation() ?? { ...FALLBACK_LOCATION };
+    }
+    request<unknown>({ url: api.sell.getRecommendList, header: tokenHeader(), data: { lng: position.lng, lat: position.lat, areaId: state.areaId } }).then(
+      (reply) => {
+        state.group = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)) : [];
+      },
+      () => undefined,
+    );
+  }
+
+  /** Reads the contact views left today; a failed read leaves the last count standing. */
+  function getReadnumber(): Promise<void> {
+    return request<unknown>({ url: api.members.getReadnumber, header: tokenHeader() }).then(
+      (reply) => {
+        state.readNum = remainingViews(reply);
+      },
+      () => undefined,
+    );
+  }
+
+  function spendAndDial(mobile: string): void {
+    request<unknown>({ url: api.members.userReadnum, header: tokenHeader(), data: { action: 'sell/getDetail', description: '商品详情' } }).then(
+      () => {
+        platform.device.makePhoneCall(mobile);
+        void getReadnumber();
+      },
+      () => undefined,
+    );
+  }
+
+  function offerContact(mobile: string): void {
+    const left = Number(state.readNum);
+    if (state.readNum !== '' && left > 0) {
+      void platform.ui.showModal({ title: `使用1次免费联系次数，当前还剩${state.readNum}次`, content: '点击确定使用' }).then((result) => {
+        if (result.confirm) spendAndDial(mobile);
+      });
+      return;
+    }
+    void platform.ui
+      .showModal({ title: '您已达到每日限额', content: '您已达到每日限额，请购买或提升会员等级。', confirmColor: '#20d6d6' })
+      .then((result) => {
+        if (result.confirm) platform.nav.open(UPGRADE_ROUTE);
+      });
+  }
+
+  /** "联系商家". */
+  function sfxsrealContent(): void {
+    if (!checkLogin(true)) return;
+    if (!loaded.value) return;
+    const mobile = text(goods.value.mobile);
+    // Without a number there is nobody to call, so no view is spent on it.
+    if (mobile === '') {
+      toast('商家未设置联系方式');
+      return;
+    }
+    // The count of the last show has not come (yet): ask now instead of claiming the limit is reached.
+    if (state.readNum === '') {
+      void getReadnumber().then(() => {
+        if (state.readNum !== '') offerContact(mobile);
+      });
+      return;
+    }
+    offerContact(mobile);
+  }
+
+  /** The favourite item of the footer. */
+  function toCollection(): void {
+    if (!checkLogin(true)) return;
+    // One request at a time, so a quick second tap cannot send the same change twice.
+    if (favouriteBusy) return;
+    favouriteBusy = true;
+    const onEnded = () => {
+      favouriteBusy = false;
+    };
+    if (favourite.value) {
+      request<unknown>({ url: api.sell.cancelCollection, header: tokenHeader(), data: { ids: state.id }, onEnded }).then(
+        () => {
+          toast('取消成功!');
+          state.goods.is_fav = 0;
+        },
+        () => undefined,
+      );
+      return;
+    }
+    request<unknown>({ url: api.sell.collection, header: tokenHeader(), data: { mid: 5, id: state.id }, onEnded }).then(
+      () => {
+        toast('收藏成功!');
+        state.goods.is_fav = 1;
+      },
+      () => undefined,
+    );
+  }
+
+  /** "立刻购买". */
+  function gopay(): void {
+    if (!checkLogin(true)) return;
+    if (!loaded.value) return;
+    platform.nav.open(buildUrl(CONFIRM_ROUTE, { itemid: text(goods.value.itemid) }));
+  }
+
+  /** The shop block's arrow and the footer's "店铺". */
+  function todianpu(): void {
+    const username = text(goods.value.username);
+    if (username === '') return;
+    platform.nav.open(buildUrl(SHOP_ROUTE, { username }));
+  }
+
+  /** The map control. */
+  function jumpMap(): void {
+    const latitude = coordinate(goods.value.lat);
+    const longitude = coordinate(goods.value.lng);
+    if (latitude === null || longitude === null) {
+      toast('当前店铺暂未设置位置');
+      return;
+    }
+    platform.device.openLocation({ latitude, longitude, name: text(goods.value.company), address: text(goods.value.address) });
+  }
+
+  function previewPicture(index: number): void {
+    const urls = state.previewImages;
+    if (urls.length === 0) return;
+    void platform.ui.previewImage({ urls: [...urls], current: previewStart(index, urls.length) });
+  }
+
+  function showVideo(on: boolean): void {
+    state.showVideoFlag = on;
+  }
+
+  function onShare(): ShareHandle {
+    return openShareSheet(detailShareData(state.id, goods.value), SHARE_CLOSE_MS);
+  }
+
+  onLoad((query) => {
+    state.id = query.id ?? '';
+    loadDetail();
+    loadRelated();
+  });
+
+  onShow(() => {
+    visible = true;
+    if (hasVideo.value) state.showVideoFlag = true;
+    if (checkToken()) void getReadnumber();
+  });
+
+  onHide(() => {
+    visible = false;
+    state.showVideoFlag = false;
+  });
+
+  onNavigationBarButtonTap(() => {
+    onShare();
+  });
+
+  return {
+    state,
+    goods,
+    loaded,
+    hasVideo,
+    chips,
+    company,
+    rows,
+    properties,
+    badges,
+    favourite,
+    sfxsrealContent,
+    toCollection,
+    gopay,
+    todianpu,
+    jumpMap,
+    previewPicture,
+    showVideo,
+    onShare,
+  };
+}

@@ -1,0 +1,330 @@
+// What the four sign-in pages share: the order of their checks, the send-code button with its
+// countdown, and what a finished login leaves behind.
+import { reactive, ref, type Ref } from 'vue';
+import { platform, type TimerId } from '@/platform';
+import { onUnload, usePage } from '@/platform/nav';
+import { buildUrl } from '@/platform/nav/url';
+import { api } from '@/api';
+import type { LoginReply, SmsPurpose } from '@/api/types';
+import { NETWORK_ERROR_TEXT, request } from '@/utils/request';
+import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
+import { useStore } from '@/store';
+
+export { LOGIN_PAGE };
+export const HOME_TAB = '/pages/homePage/index';
+export const MINE_TAB = '/pages/user/index';
+export const CODE_LOGIN_PAGE = '/pages/user/code';
+export const REGISTER_PAGE = '/pages/user/register';
+export const FORGET_PAGE = '/pages/user/forget';
+export const ARTICLE_PAGE = '/pages/user/aboutUs';
+export const USER_AGREEMENT_ID = 3;
+export const PRIVACY_POLICY_ID = 4;
+
+/** The places picked on the ship-source form; every login forgets them. */
+export const HISTORY_CITY_KEY = 'historyCity';
+
+export const CODE_GAP_MS = 2000;
+export const COUNTDOWN_SECONDS = 60;
+export const SEND_CODE_TEXT = '获取验证码';
+export const RESEND_TEXT = '重新获取';
+export const countdownText = (seconds: number): string => `${seconds}s后重新获取`;
+
+export type Check = 'agreement' | 'mobile' | 'code' | 'password';
+
+export const checkMessages: Record<Check, string> = {
+  agreement: '请阅读并勾选下方协议',
+  mobile: '请填写手机号',
+  code: '请填写验证码',
+  password: '请填写密码',
+};
+
+/** Each button's checks, in the order they are looked at; only the first failure is shown. */
+export const checkOrders = {
+  passwordLogin: ['agreement'],
+  codeLogin: ['mobile', 'code'],
+  register: ['password', 'mobile', 'code'],
+  reset: ['password', 'mobile', 'code'],
+  sendCode: {
+    login: ['mobile', 'agreement'],
+    register: ['mobile', 'agreement'],
+    '1': ['mobile'],
+  },
+} as const satisfies {
+  passwordLogin: readonly Check[];
+  codeLogin: readonly Check[];
+  register: readonly Check[];
+  reset: readonly Check[];
+  sendCode: Record<SmsPurpose, readonly Check[]>;
+};
+
+export interface CheckedFields {
+  mobile?: string;
+  code?: string;
+  password?: string;
+  /** The agreement tick box. */
+  status?: boolean;
+}
+
+function passes(check: Check, fields: CheckedFields): boolean {
+  switch (check) {
+    case 'agreement':
+      return fields.status === true;
+    case 'mobile':
+      return (fields.mobile ?? '').trim() !== '';
+    case 'code':
+      return (fields.code ?? '').trim() !== '';
+    case 'password':
+      return (fields.password ?? '') !== '';
+  }
+}
+
+/** The message of the first failing check, or null when every check passes. */
+export function firstFailure(checks: readonly Check[], fields: CheckedFields): string | null {
+  const failed = checks.find((check) => !passes(check, fields));
+  return failed === undefined ? null : checkMessages[failed];
+}
+
+function toast(title: string): Promise<void> {
+  return platform.ui.showToast({ title, icon: 'none' });
+}
+
+/** Shows the first failure as a toast; true when the form may be sent. */
+export function passChecks(checks: readonly Check[], fields: CheckedFields): boolean {
+  const failure = firstFailure(checks, fields);
+  if (failure !== null) void toast(failure);
+  return failure === null;
+}
+
+/** Opens another sign-in (or article) page above the current one. */
+export function openPage(path: string, query?: Record<string, string | number>): void {
+  if (!platform.nav.open(buildUrl(path, query))) platform.log('[登录]打开页面失败', path);
+}
+
+export function closeSignin(): void {
+  platform.nav.switchTab(MINE_TAB);
+}
+
+export function openAgreement(id: number): void {
+  openPage(ARTICLE_PAGE, { id });
+}
+
+/** The login token of a login reply, or "" when the reply carries none. */
+export function loginToken(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null) return '';
+  const auth = (reply as Record<string, unknown>).auth;
+  if (typeof auth === 'string') return auth;
+  return typeof auth === 'number' ? String(auth) : '';
+}
+
+/**
+ * Keeps what a successful login hands out and goes to the home tab. A reply without a token is
+ * not a login: nothing is stored and the user stays on the page to try again.
+ */
+export function finishLogin(reply: unknown, keepUserInfo: (reply: LoginReply) => void = () => undefined): boolean {
+  const auth = loginToken(reply);
+  if (auth === '') {
+    platform.log('[登录]回复中没有登录令牌');
+    void toast(NETWORK_ERROR_TEXT);
+    return false;
+  }
+  keepUserInfo(reply as LoginReply);
+  platform.storage.set(TOKEN_KEY, auth);
+  platform.storage.set(HISTORY_CITY_KEY, []);
+  platform.nav.switchTab(HOME_TAB);
+  return true;
+}
+
+/** Ignores taps on a button while its last request is still under way. */
+function oneAtATime(): (send: (ended: () => void) => void) => void {
+  let busy = false;
+  return (send) => {
+    if (busy) return;
+    busy = true;
+    send(() => {
+      busy = false;
+    });
+  };
+}
+
+// Failures have already been shown by the request client; a page only needs to stay as it is.
+const ignore = (): void => undefined;
+
+/* ---------------- the send-code button ---------------- */
+
+export interface CodeSender {
+  /** The button's text. */
+  tips: Ref<string>;
+  /** True while the countdown runs. */
+  disabled1: Ref<boolean>;
+  send(): void;
+}
+
+/**
+ * The send-code button of one page. The code is asked for `mobile()`; `agreed` is the page's tick
+ * box where the page needs the agreement before a code is sent. Leaving the page ends the countdown.
+ */
+export function useCodeSender(type: SmsPurpose, mobile: () => string, agreed?: () => boolean): CodeSender {
+  const page = usePage();
+  const tips = ref(SEND_CODE_TEXT);
+  const disabled1 = ref(false);
+  const sendOnce = oneAtATime();
+  let gapTimer: TimerId | undefined;
+  let tickTimer: TimerId | undefined;
+
+  function tick(endsAt: number): void {
+    const left = endsAt - platform.clock.now();
+    if (left <= 0) {
+      tickTimer = undefined;
+      disabled1.value = false;
+      tips.value = RESEND_TEXT;
+      return;
+    }
+    tips.value = countdownText(Math.ceil(left / 1000));
+    // Wake at each whole second left, so the text never lags behind the clock.
+    tickTimer = platform.clock.setTimeout(() => tick(endsAt), left % 1000 || 1000);
+  }
+
+  function startCountdown(): void {
+    platform.clock.clearTimeout(tickTimer);
+    disabled1.value = true;
+    tick(platform.clock.now() + COUNTDOWN_SECONDS * 1000);
+  }
+
+  function accepted(): void {
+    if (!page.isAlive()) return;
+    platform.ui.showLoading({ title: '正在获取验证码', mask: true });
+    // A second acceptance in the gap restarts it instead of stacking a second countdown.
+    platform.clock.clearTimeout(gapTimer);
+    gapTimer = platform.clock.setTimeout(() => {
+      gapTimer = undefined;
+      platform.ui.hideLoading();
+      void toast('验证码已发送');
+      startCountdown();
+    }, CODE_GAP_MS);
+  }
+
+  function send(): void {
+    if (disabled1.value) return;
+    const fields: CheckedFields = { mobile: mobile(), status: agreed ? agreed() : undefined };
+    if (!passChecks(checkOrders.sendCode[type], fields)) return;
+    sendOnce((ended) => {
+      request({ url: api.login.send, header: {}, data: { mobile: mobile().trim(), type }, onEnded: ended }).then(accepted, ignore);
+    });
+  }
+
+  onUnload(() => {
+    if (gapTimer !== undefined) platform.ui.hideLoading();
+    platform.clock.clearTimeout(gapTimer);
+    platform.clock.clearTimeout(tickTimer);
+    gapTimer = undefined;
+    tickTimer = undefined;
+  });
+
+  return { tips, disabled1, send };
+}
+
+/* ---------------- the four forms ---------------- */
+
+export function usePasswordLogin() {
+  const store = useStore();
+  const form = reactive({ phone: '', password: '', status: false });
+  const submitOnce = oneAtATime();
+
+  function login(): void {
+    if (!passChecks(checkOrders.passwordLogin, { status: form.status })) return;
+    submitOnce((ended) => {
+      request<LoginReply>({
+        url: api.login.login,
+        header: {},
+        data: { username: form.phone.trim(), password: form.password },
+        onEnded: ended,
+      }).then((reply) => finishLogin(reply, (record) => store.setuserInfo(record)), ignore);
+    });
+  }
+
+  return { form, login };
+}
+
+export function useCodeLogin() {
+  const form = reactive({ mobile: '', code: '', status: false });
+  const sender = useCodeSender(
+    'login',
+    () => form.mobile,
+    () => form.status,
+  );
+  const submitOnce = oneAtATime();
+
+  function login(): void {
+    // The agreement was needed for the code, so it is not asked again here.
+    if (!passChecks(checkOrders.codeLogin, form)) return;
+    submitOnce((ended) => {
+      request<LoginReply>({
+        url: api.login.codeLogin,
+        header: {},
+        data: { mobile: form.mobile.trim(), code: form.code.trim() },
+        onEnded: ended,
+      }).then((reply) => finishLogin(reply), ignore);
+    });
+  }
+
+  return { form, sender, login };
+}
+
+export function useRegister() {
+  const page = usePage();
+  const form = reactive({ mobile: '', code: '', password: '', status: false });
+  const sender = useCodeSender(
+    'register',
+    () => form.mobile,
+    () => form.status,
+  );
+  const submitOnce = oneAtATime();
+
+  function register(): void {
+    if (!passChecks(checkOrders.register, form)) return;
+    submitOnce((ended) => {
+      request({
+        url: api.login.register,
+        header: {},
+        data: {
+          company: '',
+          password: form.password,
+          cpassword: form.password,
+          regid: '5',
+          mobile: form.mobile.trim(),
+          code: form.code.trim(),
+        },
+        onEnded: ended,
+      })
+        .then(() => toast('注册成功'))
+        .then(() => {
+          if (page.isAlive()) openPage(LOGIN_PAGE);
+        }, ignore);
+    });
+  }
+
+  return { form, sender, register };
+}
+
+export function useReset() {
+  const form = reactive({ mobile: '', code: '', password: '' });
+  const sender = useCodeSender('1', () => form.mobile);
+  const submitOnce = oneAtATime();
+
+  function reset(): void {
+    if (!passChecks(checkOrders.reset, form)) return;
+    submitOnce((ended) => {
+      request({
+        url: api.login.updatePassword,
+        header: {},
+        data: { mobile: form.mobile.trim(), code: form.code.trim(), password: form.password, cpassword: form.password },
+        onEnded: ended,
+      }).then(() => {
+        void toast('修改密码成功');
+        openPage(LOGIN_PAGE);
+      }, ignore);
+    });
+  }
+
+  return { form, sender, reset };
+}
