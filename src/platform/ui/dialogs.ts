@@ -109,8 +109,9 @@ export function previewImage(options: PreviewOptions): Promise<void> {
       }
     };
     overlayOpened();
+    // Mounted closed and then opened, so the preview starts at (and counts from) the asked picture.
     const handle = mountOverlay(ImagePreview, {
-      show: true,
+      show: false,
       images: options.urls,
       startPosition: Math.min(Math.max(options.current ?? 0, 0), Math.max(options.urls.length - 1, 0)),
       showIndex: options.urls.length > 1,
@@ -119,5 +120,6 @@ export function previewImage(options: PreviewOptions): Promise<void> {
         if (!show) finish();
       },
     });
+    void Promise.resolve().then(() => handle.update({ show: true }));
   });
 }

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { hideLoading, hideToast, showLoading, showToast, toastSlot } from './toast';
@@ -87,8 +88,10 @@ describe('web picture preview', () => {
     const overlay: boolean[] = [];
     const off = onOverlayChange((open) => overlay.push(open));
     void previewImage({ urls: ['http://h/a.jpg', 'http://h/b.jpg'], current: 1, longPressActions: { itemList: ['保存图片'], success: () => {} } });
+    await flushPromises();
     await nextTick();
     expect(document.body.querySelector('.van-image-preview')).not.toBeNull();
+    expect(document.body.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2');
     expect(overlay).toEqual([true]);
     off();
   });
