@@ -99,7 +99,7 @@ test.describe('first start on Android', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0);
   });
 
   test('quitting from the second dialog leaves the app', async ({ page }) => {

@@ -1,0 +1,442 @@
+// The home tab: its own header (place label, search, category tabs), the home content or a
+// product kind's top sales, and the endlessly paged goods list. It asks once for the device
+// position and keeps the answer in the cache.
+import { reactive, ref } from 'vue';
+import { platform } from '@/platform';
+import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/platform/nav';
+import { buildUrl } from '@/platform/nav/url';
+import { categoryApi, commonApi, membersApi, messagesApi, otherApi, sellApi } from '@/apiv2/hooks';
+import { bannerPositions, type Banner, type Id, type StoredLocation } from '@/api/types';
+import { checkToken, FALLBACK_LOCATION, readStoredLocation, setLocation } from '@/common/common';
+import { useLocation } from '@/mixins/location';
+import { useVersion } from '@/mixins/version';
+import { openBannerLink } from '@/mixins/banner';
+import { openProduct } from '@/components/product/display';
+import type { ProductListing } from '@/components/product/types';
+import type { Announcement } from '@/pages/index/h5';
+import { ADDRESS_TEXT_KEY, geocodedCityName } from '@/pages/address/label';
+
+export const GOODS_LIMIT = 10;
+export const PICKS_LIMIT = 3;
+export const TOP_SALES_SHOWN = 3;
+export const PRODUCT_KINDS_MODULE = 5;
+/** The back-to-top button shows once the page has scrolled this far. */
+export const BACK_TOP_FROM = 400;
+
+export const LOCATION_KEY = 'location';
+export const HAS_LOCATION_KEY = 'hasLocation';
+
+export const DEFAULT_LABEL = '请选择地址';
+export const CONSENT_TEXT = '通过获取定位信息提供地域性的优选商品服务，需要获取定位使用权限，请允许使用。';
+export const HOME_TAB_NAME = '首页';
+
+export const routes = {
+  address: '/pages/address/index',
+  search: '/pages/index/search',
+  cateList: '/pages/index/cateList',
+  announcement: '/pages/index/h5',
+  platformGoods: buildUrl('/pages/index/sand', { type: 7 }),
+  miningList: '/pages/index/zhuanrangtra',
+  miningDetail: '/pages/index/transfer',
+};
+
+export interface GridEntry {
+  text: string;
+  icon: string;
+  url: string;
+}
+
+/** The shortcut grid, two rows of four, in this order. */
+export const GRID: readonly GridEntry[] = [
+  { text: '车运精选', icon: 'static/index/cy-icon.svg', url: buildUrl('/pages/index/prolist', { type: '车运' }) },
+  { text: '船运精选', icon: 'static/index/chy-icon.svg', url: buildUrl('/pages/index/prolist', { type: '船运' }) },
+  { text: '矿权信息', icon: 'static/index/kq-icon.svg', url: routes.miningList },
+  { text: '展会信息', icon: 'static/index/zh-icon.svg', url: '/pages/index/exhibition' },
+  { text: '快速找船', icon: 'static/index/ks-icon.svg', url: '/pages/index/findShip' },
+  { text: '平台直营', icon: 'static/index/pt-icon.svg', url: routes.platformGoods },
+  { text: '商家地图', icon: 'static/index/sj-icon.svg', url: '/pages/map/index' },
+  { text: '热点资讯', icon: 'static/index/rd-icon.svg', url: '/pages/find/index' },
+];
+
+/** A category tab: "首页" (no `catid`) or a product kind. */
+export interface HomeTab {
+  catid?: Id;
+  catname: string;
+}
+
+/** A mining-right pick, as far as the home tab shows it. */
+export interface MiningPick {
+  itemid: Id;
+  title: string;
+  thumb?: string;
+  cat_text?: string;
+  area_text?: string;
+  /** The transfer price. */
+  kq2?: string | number;
+}
+
+export type LoadStatus = 'loading' | 'nomore';
+
+export interface HomeState {
+  areaAddress: string;
+  keyword: string;
+  modelShow: boolean;
+  modelContent: string;
+  class_list: HomeTab[];
+  cateIndex: number;
+  page_state: boolean;
+  /** Absent until the first tab tap; "" for "首页". */
+  catid: Id | undefined;
+  areaid: string;
+  rotation: Banner[];
+  banner: Banner[];
+  notice: Announcement[];
+  zhigong: ProductListing[];
+  tuijia: MiningPick[];
+  sales_list: ProductListing[];
+  goods: ProductListing[];
+  pages1: number;
+  limits1: number;
+  status: LoadStatus;
+  scrollTop: number;
+}
+
+export function initialState(): HomeState {
+  return {
+    areaAddress: DEFAULT_LABEL,
+    keyword: '',
+    modelShow: false,
+    modelContent: CONSENT_TEXT,
+    class_list: [{ catname: HOME_TAB_NAME }],
+    cateIndex: 0,
+    page_state: false,
+    catid: undefined,
+    areaid: '',
+    rotation: [],
+    banner: [],
+    notice: [],
+    zhigong: [],
+    tuijia: [],
+    sales_list: [],
+    goods: [],
+    pages1: 1,
+    limits1: GOODS_LIMIT,
+    status: 'loading',
+    scrollTop: 0,
+  };
+}
+
+/* ---------------- replies ---------------- */
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
+
+/**
+ * The rows of a list reply, or null when the call was refused or the reply is no envelope: such a
+ * reply changes nothing on the page. An accepted reply whose `data` is not a list has no rows.
+ */
+export function rowsOf<T>(reply: unknown, isRow: (row: unknown) => row is T): T[] | null {
+  if (!isRecord(reply) || Number(reply.code) !== 1) return null;
+  return Array.isArray(reply.data) ? reply.data.filter(isRow) : [];
+}
+
+const isBanner = (row: unknown): row is Banner => isRecord(row) && typeof row.image_src === 'string';
+const isAnnouncement = (row: unknown): row is Announcement => isRecord(row) && isId(row.typeid);
+const isKind = (row: unknown): row is HomeTab => isRecord(row) && isId(row.catid) && typeof row.catname === 'string';
+const isListing = (row: unknown): row is ProductListing => isRecord(row) && isId(row.itemid);
+const isPick = (row: unknown): row is MiningPick => isRecord(row) && isId(row.itemid);
+
+/** The unread-letter count of a member-record reply, or null when there is none to show. */
+export function unreadCount(reply: unknown): number | null {
+  if (!isRecord(reply) || Number(reply.code) !== 1 || !isRecord(reply.data)) return null;
+  const raw = reply.data.message;
+  const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isInteger(count) && count >= 0 ? count : null;
+}
+
+/** The position cached at consent; with the cache and the storage sharing keys, also the stored one. */
+function cachedPosition(): StoredLocation | null {
+  return readStoredLocation();
+}
+
+function consentGiven(): boolean {
+  return Boolean(platform.cache.get(LOCATION_KEY));
+}
+
+function cachedText(key: string): string {
+  const value = platform.cache.get<unknown>(key);
+  return typeof value === 'string' ? value : '';
+}
+
+/* ---------------- the page ---------------- */
+
+export function useHomePage() {
+  const page = usePage();
+  const state = reactive<HomeState>(initialState());
+  // A dialog of this page must not come up while another page covers it.
+  const shown = ref(false);
+  onHide(() => {
+    shown.value = false;
+  });
+  const { getLocation, getAddressToArea } = useLocation();
+  useVersion();
+
+  // Bumped whenever the goods list starts over, so replies for the old list are dropped.
+  let listRound = 0;
+  // Bumped at each tab tap, so top sales of an earlier kind never land under a later one.
+  let tabRound = 0;
+  // Bumped whenever the label is worked out anew, so a late geocoding cannot overwrite a newer text.
+  let labelRound = 0;
+  // The goods wait for the consent dialog on a first start.
+  let goodsStarted = false;
+
+  function getGoods(): void {
+    goodsStarted = true;
+    const round = listRound;
+    const pageNo = state.pages1;
+    const query: Record<string, unknown> = { page: pageNo, limit: GOODS_LIMIT };
+    if (state.catid !== undefined) query.catId = state.catid;
+    query.areaId = '';
+    query.distance = 1;
+    const at = readStoredLocation();
+    if (at) {
+      query.lng = at.lng;
+      query.lat = at.lat;
+    }
+    state.status = 'loading';
+    const failed = (): void => {
+      if (round !== listRound) return;
+      page.stopPullDownRefresh();
+      // The page is asked again at the next bottom, instead of being skipped.
+      if (state.pages1 === pageNo) state.pages1 = pageNo - 1;
+    };
+    sellApi.getList(query).then((reply) => {
+      if (round !== listRound) return;
+      const rows = rowsOf(reply, isListing);
+      if (rows === null) {
+        failed();
+        return;
+      }
+      page.stopPullDownRefresh();
+      if (rows.length < GOODS_LIMIT) state.status = 'nomore';
+      state.goods.push(...rows);
+    }, failed);
+  }
+
+  function getRecommended(): void {
+    // The stored position itself is the body; without one the body is empty.
+    const at = readStoredLocation();
+    sellApi.getRecommendList(at ? { lng: at.lng, lat: at.lat } : {}).then(
+      (reply) => {
+        const rows = rowsOf(reply, isListing);
+        if (rows) state.zhigong = rows;
+      },
+      () => undefined,
+    );
+  }
+
+  function getPicks(): void {
+    otherApi.getInvestGetList({ page: 1, limit: PICKS_LIMIT }).then(
+      (reply) => {
+        const rows = rowsOf(reply, isPick);
+        if (rows) state.tuijia = rows;
+      },
+      () => undefined,
+    );
+  }
+
+  function getTopSales(catid: Id | undefined): void {
+    const round = tabRound;
+    const query: Record<string, unknown> = {};
+    const at = readStoredLocation();
+    if (at) {
+      query.lng = at.lng;
+      query.lat = at.lat;
+    }
+    query.areaId = state.areaid;
+    query.catId = catid;
+    sellApi.getRecommendList(query).then(
+      (reply) => {
+        if (round !== tabRound) return;
+        const rows = rowsOf(reply, isListing);
+        if (rows) state.sales_list = rows;
+      },
+      () => undefined,
+    );
+  }
+
+  function loadLists(): void {
+    getGoods();
+    getRecommended();
+    getPicks();
+  }
+
+  function fill<K extends 'banner' | 'rotation' | 'notice'>(key: K, sending: Promise<unknown>, isRow: (row: unknown) => row is HomeState[K][number]): void {
+    sending.then(
+      (reply) => {
+        const rows = rowsOf(reply, isRow);
+        if (rows) state[key] = rows as HomeState[K];
+      },
+      () => undefined,
+    );
+  }
+
+  function refreshLabel(): void {
+    const round = ++labelRound;
+    if (!consentGiven()) return;
+    const picked = cachedText(ADDRESS_TEXT_KEY);
+    if (picked !== '') {
+      state.areaAddress = picked;
+      return;
+    }
+    state.areaAddress = '';
+    const at = cachedPosition();
+    if (!at) return;
+    void getAddressToArea(at.lng, at.lat).then((component) => {
+      if (round === labelRound) state.areaAddress = geocodedCityName(component);
+    });
+  }
+
+  onLoad(() => {
+    fill('banner', commonApi.getBannerList(bannerPositions.homeCategory), isBanner);
+    fill('rotation', commonApi.getBannerList(bannerPositions.homeCarousel), isBanner);
+    fill('notice', messagesApi.announce(), isAnnouncement);
+    categoryApi.getList({ module: PRODUCT_KINDS_MODULE }).then(
+      (reply) => {
+        const kinds = rowsOf(reply, isKind);
+        if (kinds) state.class_list = [{ catname: HOME_TAB_NAME }, ...kinds.map((k) => ({ catid: k.catid, catname: k.catname }))];
+      },
+      () => undefined,
+    );
+    if (consentGiven()) {
+      if (platform.cache.get(HAS_LOCATION_KEY) === true) void setLocation();
+      loadLists();
+    } else {
+      state.modelShow = true;
+    }
+  });
+
+  onShow(() => {
+    shown.value = true;
+    state.keyword = '';
+    if (checkToken()) {
+      membersApi.getInfo().then(
+        (reply) => {
+          const count = unreadCount(reply);
+          if (count !== null) platform.device.setBadge(count);
+        },
+        () => undefined,
+      );
+    }
+    refreshLabel();
+  });
+
+  onPullDownRefresh(() => {
+    state.keyword = '';
+    if (!goodsStarted) {
+      page.stopPullDownRefresh();
+      return;
+    }
+    listRound += 1;
+    state.pages1 = 1;
+    state.goods = [];
+    getGoods();
+  });
+
+  onReachBottom(() => {
+    if (!goodsStarted || state.status === 'nomore') return;
+    state.pages1 += 1;
+    getGoods();
+  });
+
+  onPageScroll(({ scrollTop }) => {
+    state.scrollTop = scrollTop;
+  });
+
+  /** The consent dialog's only button. */
+  function consent(): void {
+    if (!state.modelShow) return;
+    state.modelShow = false;
+    void getLocation().then((position) => {
+      platform.cache.set(HAS_LOCATION_KEY, position !== false);
+      platform.cache.set(LOCATION_KEY, position ? { lng: position.longitude, lat: position.latitude } : { ...FALLBACK_LOCATION });
+      loadLists();
+      refreshLabel();
+    });
+  }
+
+  function tabTap(index: number): void {
+    const tab = state.class_list[index];
+    if (!tab) return;
+    listRound += 1;
+    tabRound += 1;
+    state.goods = [];
+    state.cateIndex = index;
+    state.scrollTop = 0;
+    state.pages1 = 1;
+    // The last kind's top sales must not stand under the new one while its own are on the way.
+    state.sales_list = [];
+    if (index === 0) {
+      state.page_state = false;
+      state.catid = '';
+      getGoods();
+    } else {
+      state.page_state = true;
+      state.catid = tab.catid;
+      getTopSales(tab.catid);
+      getGoods();
+    }
+  }
+
+  function open(url: string): boolean {
+    return platform.nav.open(url);
+  }
+
+  function search(): void {
+    if (open(buildUrl(routes.search, { keyword: state.keyword }))) state.keyword = '';
+  }
+
+  function tapBanner(list: Banner[], index: number): void {
+    openBannerLink(list[index]?.url);
+  }
+
+  function openNotice(item: Announcement): void {
+    open(buildUrl(routes.announcement, { id: item.typeid }));
+  }
+
+  function openPick(item: MiningPick): void {
+    open(buildUrl(routes.miningDetail, { itemid: item.itemid }));
+  }
+
+  function backTop(): void {
+    page.pageScrollTo(0);
+  }
+
+  function logUpdate(event: string, payload: unknown): void {
+    platform.log(`[更新检测]${event}`, payload);
+  }
+
+  return {
+    state,
+    shown,
+    consent,
+    tabTap,
+    search,
+    tapBanner,
+    openNotice,
+    openPick,
+    openProduct: (item: ProductListing) => openProduct(item.itemid),
+    openAddress: () => open(routes.address),
+    openCateList: () => open(routes.cateList),
+    openPlatformGoods: () => open(routes.platformGoods),
+    openMiningList: () => open(routes.miningList),
+    openGrid: (entry: GridEntry) => open(entry.url),
+    backTop,
+    logUpdate,
+  };
+}
+
+export type HomePage = ReturnType<typeof useHomePage>;

@@ -1,0 +1,65 @@
+// The announcement page: one announcement of the home ticker, found by its type id.
+import { ref } from 'vue';
+import { onLoad, usePage } from '@/platform/nav';
+import { api } from '@/api';
+import { request, tokenHeader } from '@/utils/request';
+
+/** A row of the announcement list. */
+export interface Announcement {
+  /** The key a ticker entry opens its announcement by; text or number, compared loosely. */
+  typeid: string | number;
+  title: string;
+  /** The body, as HTML from the server. */
+  content: string;
+}
+
+function isKey(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/** "3" and 3 name the same type; an empty value names none. */
+export function sameTypeId(a: unknown, b: unknown): boolean {
+  if (!isKey(a) || !isKey(b)) return false;
+  if (typeof a === 'string' && typeof b === 'string') return a === b && a !== '';
+  if (String(a).trim() === '' || String(b).trim() === '') return false;
+  const x = Number(a);
+  return Number.isFinite(x) && x === Number(b);
+}
+
+function isAnnouncement(row: unknown): row is Announcement {
+  return typeof row === 'object' && row !== null && isKey((row as { typeid?: unknown }).typeid);
+}
+
+/** The last announcement of the list with that type id: a later notice of a type replaces the earlier one. */
+export function pickAnnouncement(rows: unknown, id: string | undefined): Announcement | null {
+  if (!Array.isArray(rows)) return null;
+  let found: Announcement | null = null;
+  for (const row of rows) {
+    if (isAnnouncement(row) && sameTypeId(row.typeid, id)) found = row;
+  }
+  return found;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function useAnnouncementPage() {
+  const page = usePage();
+  const content = ref('');
+
+  onLoad((query) => {
+    request<unknown>({ url: api.message.announce, header: tokenHeader(), data: {} }).then(
+      (rows) => {
+        const hit = pickAnnouncement(rows, query.id);
+        if (!hit) return;
+        content.value = text(hit.content);
+        page.setNavigationBarTitle(text(hit.title));
+      },
+      // The request client has told the user already.
+      () => undefined,
+    );
+  });
+
+  return { content };
+}
