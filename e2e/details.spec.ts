@@ -1,34 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import type { FakeServer } from '../fake-server/index.ts';
-import { test, expect, topPage, signIn } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { test, expect, topPage, signIn, recordDialer, dialed, viewsLeft } from './fixtures';
 
 const BUYER = '13800000001';
 // An offer with a video, three further pictures and a seller position.
 const OFFER = '1055';
-
-/** The dialer is the phone's: record the numbers instead of leaving the page for a tel: link. */
-async function recordDialer(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialed: string[] };
-    w.__dialed = [];
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
-        if (!link) return;
-        event.preventDefault();
-        w.__dialed.push(link.getAttribute('href') ?? '');
-      },
-      true,
-    );
-  });
-}
-
-async function viewsLeft(server: FakeServer, mobile: string): Promise<number> {
-  const reply = await fetch(`${server.url}/__test__/state?what=contactQuota&mobile=${mobile}`);
-  const body = (await reply.json()) as { left: number };
-  return body.left;
-}
 
 /** One finger swipe to the left across a carousel. */
 async function swipeLeft(swipe: Locator): Promise<void> {
@@ -55,10 +30,6 @@ async function swipeLeft(swipe: Locator): Promise<void> {
 }
 
 test.describe('product detail', () => {
-  // The phone profile reports Android, whose first start asks for the privacy consent; that road has its own test.
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('orv-platform:privacy-accepted', 'true'));
-  });
 
   test('a deep link: media tabs, gallery, favourite, a paid call, a related offer and an order', async ({ page, server }) => {
     await recordDialer(page);
@@ -109,7 +80,7 @@ test.describe('product detail', () => {
     const dialog = page.locator('.van-dialog');
     await expect(dialog.locator('.van-dialog__header')).toHaveText('使用1次免费联系次数，当前还剩10次');
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed)).toEqual([`tel:${offer.mobile}`]);
+    await expect.poll(() => dialed(page)).toEqual([`tel:${offer.mobile}`]);
     expect(await viewsLeft(server, BUYER)).toBe(9);
     await expect(dialog).toBeHidden();
     await top.getByRole('button', { name: '联系商家' }).click();

@@ -46,3 +46,32 @@ export async function signIn(page: Page, server: FakeServer, mobile: string, pas
   }, token);
   return token;
 }
+
+/** The dialer is the phone's: record the numbers instead of leaving the page for a tel: link. */
+export async function recordDialer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialed: string[] };
+    w.__dialed = [];
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
+        if (!link) return;
+        event.preventDefault();
+        w.__dialed.push(link.getAttribute('href') ?? '');
+      },
+      true,
+    );
+  });
+}
+
+export async function dialed(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed);
+}
+
+/** The contact views a member has left today, as the fake server counts them. */
+export async function viewsLeft(server: FakeServer, mobile: string): Promise<number> {
+  const reply = await fetch(`${server.url}/__test__/state?what=contactQuota&mobile=${mobile}`);
+  const body = (await reply.json()) as { left: number };
+  return body.left;
+}

@@ -21,10 +21,6 @@ async function scrollToBottom(page: Page): Promise<void> {
 }
 
 test.describe('home tab', () => {
-  test.beforeEach(async ({ page }) => {
-    // The phone profile reports Android, whose first start asks for the privacy consent; that road has its own test.
-    await page.addInitScript(() => window.localStorage.setItem('orv-platform:privacy-accepted', 'true'));
-  });
 
   test('first start → consent → two more pages → a kind → a card → back → a picked city → back', async ({ page }) => {
     const goods = goodsRequests(page);

@@ -34,10 +34,6 @@ async function logInWithPassword(page: Page, mobile: string, password: string): 
 }
 
 test.describe('sign-in', () => {
-  // The phone profile reports Android, whose first start asks for the privacy consent; that road has its own test.
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('orv-platform:privacy-accepted', 'true'));
-  });
 
   test('register, then log in with the password: the home tab opens with a token stored', async ({ page, server }) => {
     const mobile = '13900000009';
