@@ -72,6 +72,24 @@ test.describe('app frame', () => {
     ]);
   });
 
+  test('a page keeps its scroll position while a page above it comes and goes', async ({ page }) => {
+    // Consent given in an earlier run, so the home tab lists goods at once.
+    await page.addInitScript(() => {
+      window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 }));
+      window.localStorage.setItem('orv:hasLocation', 'false');
+    });
+    await page.goto('/');
+    const scroller = topPage(page).locator('.page-frame__scroll');
+    await expect(topPage(page).locator('.product-card').first()).toBeVisible();
+    await scroller.evaluate((el) => el.scrollTo({ top: 900 }));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
+    await topPage(page).locator('.product-card').nth(2).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
+    expect(await topPage(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
+  });
+
   test('a title-bar back arrow and the browser back both close the top page', async ({ page }) => {
     await page.goto('/#/pages/testing/lifecycle?n=A');
     await topPage(page).getByRole('button', { name: 'open next' }).click();
