@@ -1,5 +1,6 @@
 // Runs the fake server with the app: the build in dist/ (npm start) or Vite with hot reload (--dev).
-//   PORT (default 8080), HOST (default 127.0.0.1), FAKE_SERVER_TEST_HOOKS=0 turns the /__test__/ hooks off.
+//   PORT (default 8080), HOST (default 127.0.0.1), FAKE_SMS_CODE (default 123456), FAKE_LATEST_VERSION (the
+//   version the update check reports, default 1.0.34), FAKE_SERVER_TEST_HOOKS=0 turns the /__test__/ hooks off.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
@@ -26,6 +27,8 @@ const server = await start({
   staticDir: dev ? undefined : staticDir,
   middleware: dev ? viaVite : undefined,
   testHooks: process.env.FAKE_SERVER_TEST_HOOKS !== '0',
+  smsCode: process.env.FAKE_SMS_CODE || undefined,
+  latestVersion: process.env.FAKE_LATEST_VERSION || undefined,
   log: (line) => console.log(line),
 });
 
