@@ -11,9 +11,28 @@ import utils from '@/utils';
 import photoCompressFun from '@/utils/photoCompress';
 import gk from '@/utils/gk';
 
+export interface SharedServices {
+  $store: ReturnType<typeof useStore>;
+  $request: typeof request;
+  $api: typeof api;
+  $requestv2: typeof requestv2;
+  $config: typeof config;
+  $checkLogin: typeof checkLogin;
+  $checkToken: typeof checkToken;
+  $setDefaultLocation: typeof setDefaultLocation;
+  $cache: typeof platform.cache;
+  $utils: typeof utils;
+  $photoCompressFun: typeof photoCompressFun;
+  $gk: typeof gk;
+}
+
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the shared services into every component
+  interface ComponentCustomProperties extends SharedServices {}
+}
+
 export function installSharedServices(app: App): void {
-  const globals = app.config.globalProperties as unknown as Record<string, unknown>;
-  Object.assign(globals, {
+  const services: SharedServices = {
     $store: useStore(),
     $request: request,
     $api: api,
@@ -26,5 +45,6 @@ export function installSharedServices(app: App): void {
     $utils: utils,
     $photoCompressFun: photoCompressFun,
     $gk: gk,
-  });
+  };
+  Object.assign(app.config.globalProperties, services);
 }
