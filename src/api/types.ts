@@ -25,6 +25,17 @@ export interface AreaNode {
   areaname: string;
 }
 
+/** The body of `addresses.area`: the parent region; 0, "" or no `areaId` asks for the provinces. */
+export interface AreaQuery {
+  areaId?: Id;
+}
+
+/** The body of `category.getList`: the site module, and a parent category when its children are wanted. */
+export interface CategoryQuery {
+  module: CategoryModule;
+  catid?: Id;
+}
+
 /** A category row of `category.getList`. */
 export interface CategoryNode {
   catid: Id;

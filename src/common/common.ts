@@ -31,6 +31,8 @@ let loginDialogOn: object | null = null;
  */
 export function promptLogin(): void {
   const ui = platform.ui;
+  // The dialog takes the place of a page's loading mask, which would otherwise outlive it.
+  ui.hideLoading();
   if (loginDialogOn === ui) return;
   loginDialogOn = ui;
   const closed = (): void => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
 import { installFakePlatform, type FakeHttpReply, type FakePlatform } from '@/platform/testing';
 import { request, tokenHeader, type RequestFailure } from './request';
 
@@ -110,6 +111,20 @@ describe('the main request client', () => {
     void request({ url: URL, isLoading: true });
     await flush();
     expect(fake.ui.slot()).toEqual({ kind: 'toast', title: '已下架' });
+  });
+
+  it.each([
+    ['请先登录', { code: 0, data: '请先登录' }],
+    ['请重新登录', { code: 401 }],
+  ])('the "%s" dialog takes the place of a loading mask the page put up, even when one is already open', async (content, body) => {
+    fake.http.on('/sell/getList', { data: body });
+    for (let i = 0; i < 2; i += 1) {
+      platform.ui.showLoading({ title: '提交中', mask: true });
+      void request({ url: URL });
+      await flush();
+      expect(fake.ui.slot()).toBeNull();
+    }
+    expect(fake.ui.modals.map((m) => m.options.content)).toEqual([content]);
   });
 
   it('a rejection carries msg and code', async () => {

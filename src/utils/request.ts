@@ -71,6 +71,7 @@ let reloginDialogOn: object | null = null;
 function promptRelogin(): void {
   // Several calls can expire together; one dialog is enough.
   const ui = platform.ui;
+  ui.hideLoading();
   if (reloginDialogOn === ui) return;
   reloginDialogOn = ui;
   const closed = (): void => {

@@ -1,8 +1,7 @@
 // Uploads to the site uploader and the member avatar address. Every upload goes through here so the
 // token header, the form field and the reply parsing are the same for every form.
 import { platform, type LocalFile, type UploadReply } from '@/platform';
-import { config } from '@/config';
-import { api, joinUrl } from '@/api';
+import { api } from '@/api';
 import type { UploadResult } from '@/api/types';
 import { networkTimeout } from '@/pages';
 import { storedToken } from '@/common/common';
@@ -104,5 +103,5 @@ export function avatarUrl(username: string, options: AvatarOptions = {}): string
   query.push(`username=${encodeURIComponent(username)}`);
   // A changed address makes the picture load again instead of coming from the image cache.
   query.push(`size=large${fresh ? String(platform.clock.random()) : ''}`);
-  return `${joinUrl(config.baseUrl, 'api/avatar/show.php')}?${query.join('&')}`;
+  return `${api.baseImgUrl}?${query.join('&')}`;
 }
