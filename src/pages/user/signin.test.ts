@@ -132,6 +132,8 @@ describe('sending a code', () => {
     await tap(page, '获取验证码');
 
     expect(fake.ui.slot()).toEqual({ kind: 'loading', title: '正在获取验证码' });
+    // Nothing covers the button in the gap.
+    expect(fake.ui.loadings.map((l) => l.mask ?? false)).toEqual([false]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(fake.ui.toasts).toEqual([]);
     expect(button(page, '获取验证码').attributes('disabled')).toBeUndefined();

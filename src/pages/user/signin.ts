@@ -192,7 +192,8 @@ export function useCodeSender(type: SmsPurpose, mobile: () => string, agreed?: (
 
   function accepted(): void {
     if (!page.isAlive()) return;
-    platform.ui.showLoading({ title: '正在获取验证码', mask: true });
+    // No mask: the button stays tappable in the gap; only the countdown disables it.
+    platform.ui.showLoading({ title: '正在获取验证码' });
     // A second acceptance in the gap restarts it instead of stacking a second countdown.
     platform.clock.clearTimeout(gapTimer);
     gapTimer = platform.clock.setTimeout(() => {
