@@ -112,11 +112,14 @@ describe('gallery', () => {
     });
   });
 
-  it('a shorter full-size list keeps the preview in step with the carousel', () => {
-    const gallery = buildGallery({ thumb_middle: 'm', thumb_max: 'x', thumbs_middle: ['a-m|b-m|c-m'], thumbs_max: [] });
-    expect(gallery.previewImages).toEqual(['x', 'a-m', 'b-m', 'c-m']);
-    expect(gallery.previewImages).toHaveLength(gallery.thumbs.length);
+  it('a shorter full-size list stays as it came, and further full-size pictures need further gallery ones', () => {
+    expect(buildGallery({ thumb_middle: 'm', thumb_max: 'x', thumbs_middle: ['a-m|b-m|c-m'], thumbs_max: [] })).toEqual({
+      thumbs: ['m', 'a-m', 'b-m', 'c-m'],
+      previewImages: ['x'],
+    });
+    expect(buildGallery({ thumb_middle: 'm', thumb_max: 'x', thumbs_middle: [''], thumbs_max: ['a-x'] }).previewImages).toEqual(['x']);
     expect(previewStart(3, 1)).toBe(0);
+    expect(previewStart(3, 2)).toBe(1);
     expect(previewStart(3, 4)).toBe(3);
   });
 
@@ -129,12 +132,10 @@ describe('gallery', () => {
     expect(fake.ui.previews[0].options).toMatchObject({ urls: ['http://pics/7-x.svg', 'http://pics/a-x.svg', 'http://pics/b-x.svg', 'http://pics/c-x.svg'], current: 2 });
   });
 
-  it('without full-size further pictures the last tap still opens inside the list', async () => {
-    const { fake, page } = await open({ goods: offer({ thumbs_max: [] }) });
+  it('with a shorter full-size list a tap past its end opens the preview at its last picture', async () => {
+    const { fake, page } = await open({ goods: offer({ thumbs_max: ['http://pics/a-x.svg'] }) });
     await page.wrapper.findAll('.details__slide')[3].trigger('click');
-    const { urls, current } = fake.ui.previews[0].options;
-    expect(current).toBe(3);
-    expect(urls[current ?? 0]).toBe('http://pics/c-m.svg');
+    expect(fake.ui.previews[0].options).toMatchObject({ urls: ['http://pics/7-x.svg', 'http://pics/a-x.svg'], current: 1 });
   });
 });
 
@@ -274,7 +275,7 @@ describe('contacting the seller', () => {
     expect(sent(fake, '/members/contact_read')).toHaveLength(0);
   });
 
-  it('a count that has not arrived yet is read at the tap instead of showing the limit', async () => {
+  async function openWithoutCount(): Promise<Setup> {
     const fake = installFakePlatform();
     fake.storage.seed({ token: 'tok-1' });
     fake.http.on('/sell/getDetail', { data: { code: 1, data: offer() } });
@@ -282,9 +283,23 @@ describe('contacting the seller', () => {
     fake.http.on('/sell/getRecommendList', { data: { code: 1, data: [] } });
     fake.http.on('/members/get_contact_read_used', { fail: 'timeout' });
     const page = await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
+    return { fake, page };
+  }
+
+  it('a count that has not arrived yet is read at the tap instead of showing the limit', async () => {
+    const { fake, page } = await openWithoutCount();
     fake.http.on('/members/get_contact_read_used', { data: { code: 1, data: { search_contact_limit: '5' } } });
     await click(page, '.details__button--contact');
     expect(fake.ui.modals.map((m) => m.options.title)).toEqual(['使用1次免费联系次数，当前还剩5次']);
+  });
+
+  it('a second tap while that count is on its way asks nothing more', async () => {
+    const { fake, page } = await openWithoutCount();
+    fake.http.on('/members/get_contact_read_used', 'pending');
+    await click(page, '.details__button--contact');
+    await click(page, '.details__button--contact');
+    // the read of the first show, then one at the tap
+    expect(sent(fake, '/members/get_contact_read_used')).toHaveLength(2);
   });
 
   it('a seller without a phone number costs no view', async () => {

@@ -40,26 +40,20 @@ function text(value: unknown): string {
 function furtherPictures(list: unknown): string[] {
   const first = Array.isArray(list) ? list[0] : list;
   const joined = text(first);
-  return joined === '' ? [] : joined.split(PICTURE_SEPARATOR);
+  // Empty parts are slips of the separator ("a|b|"), not pictures.
+  return joined === '' ? [] : joined.split(PICTURE_SEPARATOR).filter((part) => part !== '');
 }
 
 /**
- * The carousel and its full-size preview. Where a full-size picture is missing (an offer whose
- * full-size list is shorter, or empty), the preview shows the gallery picture in its place, so a
- * tap on any carousel picture opens the preview at that very picture.
+ * The carousel and its full-size preview, index for index. The full-size list may come shorter
+ * than the carousel; `previewStart` keeps a tap inside it.
  */
 export function buildGallery(goods: Pick<ProductDetail, 'thumb_middle' | 'thumb_max' | 'thumbs_middle' | 'thumbs_max'>): Gallery {
-  const middle = [text(goods.thumb_middle), ...furtherPictures(goods.thumbs_middle)];
-  const max = [text(goods.thumb_max), ...furtherPictures(goods.thumbs_max)];
-  const thumbs: string[] = [];
-  const previewImages: string[] = [];
-  middle.forEach((picture, index) => {
-    // The title picture always stands, even when empty; empty further parts are slips of the separator.
-    if (picture === '' && index > 0) return;
-    thumbs.push(picture);
-    previewImages.push(max[index] || picture);
-  });
-  return { thumbs, previewImages };
+  const further = furtherPictures(goods.thumbs_middle);
+  return {
+    thumbs: [text(goods.thumb_middle), ...further],
+    previewImages: [text(goods.thumb_max), ...(further.length === 0 ? [] : furtherPictures(goods.thumbs_max))],
+  };
 }
 
 /** Where the preview opens for a tap on carousel picture `index`: never past the end of its list. */
@@ -180,6 +174,7 @@ export function useProductDetail() {
   });
   let visible = false;
   let favouriteBusy = false;
+  let askingQuota = false;
 
   const goods = computed(() => state.goods);
   const loaded = computed(() => text(goods.value.itemid) !== '');
@@ -245,8 +240,8 @@ export function useProductDetail() {
   }
 
   /** Reads the contact views left today; a failed read leaves the last count standing. */
-  function getReadnumber(): Promise<void> {
-    return request<unknown>({ url: api.members.getReadnumber, header: tokenHeader() }).then(
+  function getReadnumber(onEnded?: () => void): Promise<void> {
+    return request<unknown>({ url: api.members.getReadnumber, header: tokenHeader(), onEnded }).then(
       (reply) => {
         state.readNum = remainingViews(reply);
       },
@@ -291,7 +286,13 @@ export function useProductDetail() {
     }
     // The count of the last show has not come (yet): ask now instead of claiming the limit is reached.
     if (state.readNum === '') {
-      void getReadnumber().then(() => {
+      // A second tap while asking would stack a second dialog, and so a second spend.
+      if (askingQuota) return;
+      askingQuota = true;
+      const asked = (): void => {
+        askingQuota = false;
+      };
+      void getReadnumber(asked).then(() => {
         if (state.readNum !== '') offerContact(mobile);
       });
       return;
