@@ -4,6 +4,7 @@ import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/pla
 import { setPlatform, type HttpRequestOptions, type HttpReply } from '@/platform';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import HomePage from './index.vue';
+import { rowsOf } from './home';
 import AddressPage from '@/pages/address/index.vue';
 
 const HOME = '/pages/homePage/index';
@@ -145,6 +146,16 @@ describe('the first start', () => {
     expect(label(page)).toBe('南京市');
     expect(consentButton(page)?.isVisible() ?? false).toBe(false);
     expect(cards(page)).toBe(10);
+  });
+
+  it('keeps "请选择地址" after consent while the geocoder has not answered', async () => {
+    const held = holdReplies((o) => o.url.endsWith('/v3/geocode/regeo'));
+    const page = await open();
+    await consent(page);
+    expect(held).toHaveLength(1);
+    expect(label(page)).toBe('请选择地址');
+    await held[0]?.release();
+    expect(label(page)).toBe('南京市');
   });
 
   it('keeps the dialog down while another page covers the home tab, and leaves no dialog behind', async () => {
@@ -394,5 +405,19 @@ describe('the update check', () => {
     const page = await open();
     expect(page.wrapper.find('.home__body > .update-checker:last-child').exists()).toBe(true);
     expect(fake.log.lines.filter((l) => l.label.startsWith('[更新检测]'))).toEqual([{ label: '[更新检测]finish', values: [{ checked: false, update: false }] }]);
+  });
+});
+
+describe('list replies', () => {
+  const isRow = (row: unknown): row is { itemid: string } => typeof row === 'object' && row !== null && 'itemid' in row;
+  it.each([
+    [{ code: 1, data: [{ itemid: '1' }, 'junk', null] }, [{ itemid: '1' }]],
+    [{ code: '1', data: [{ itemid: '1' }] }, [{ itemid: '1' }]],
+    [{ code: 1, data: '暂无数据' }, []],
+    [{ code: 0, data: '请先登录' }, null],
+    [{ code: true, data: [{ itemid: '1' }] }, null],
+    [[{ itemid: '1' }], null],
+  ])('%j gives %j', (reply, rows) => {
+    expect(rowsOf(reply, isRow)).toEqual(rows);
   });
 });

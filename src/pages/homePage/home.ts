@@ -7,13 +7,14 @@ import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow,
 import { buildUrl } from '@/platform/nav/url';
 import { categoryApi, commonApi, membersApi, messagesApi, otherApi, sellApi } from '@/apiv2/hooks';
 import { bannerPositions, type Banner, type Id, type StoredLocation } from '@/api/types';
-import { checkToken, FALLBACK_LOCATION, readStoredLocation, setLocation } from '@/common/common';
+import { checkToken, FALLBACK_LOCATION, LOCATION_KEY, readStoredLocation, setLocation } from '@/common/common';
+import { envelopeCode } from '@/utils/request';
 import { useLocation } from '@/mixins/location';
 import { useVersion } from '@/mixins/version';
 import { openBannerLink } from '@/mixins/banner';
 import { openProduct } from '@/components/product/display';
 import type { ProductListing } from '@/components/product/types';
-import type { Announcement } from '@/pages/index/h5';
+import { isAnnouncement, type Announcement } from '@/pages/index/h5';
 import { ADDRESS_TEXT_KEY, geocodedCityName } from '@/pages/address/label';
 
 export const GOODS_LIMIT = 10;
@@ -23,7 +24,6 @@ export const PRODUCT_KINDS_MODULE = 5;
 /** The back-to-top button shows once the page has scrolled this far. */
 export const BACK_TOP_FROM = 400;
 
-export const LOCATION_KEY = 'location';
 export const HAS_LOCATION_KEY = 'hasLocation';
 
 export const DEFAULT_LABEL = '请选择地址';
@@ -139,19 +139,18 @@ const isId = (value: unknown): value is Id => typeof value === 'string' || typeo
  * reply changes nothing on the page. An accepted reply whose `data` is not a list has no rows.
  */
 export function rowsOf<T>(reply: unknown, isRow: (row: unknown) => row is T): T[] | null {
-  if (!isRecord(reply) || Number(reply.code) !== 1) return null;
+  if (!isRecord(reply) || envelopeCode(reply) !== 1) return null;
   return Array.isArray(reply.data) ? reply.data.filter(isRow) : [];
 }
 
 const isBanner = (row: unknown): row is Banner => isRecord(row) && typeof row.image_src === 'string';
-const isAnnouncement = (row: unknown): row is Announcement => isRecord(row) && isId(row.typeid);
 const isKind = (row: unknown): row is HomeTab => isRecord(row) && isId(row.catid) && typeof row.catname === 'string';
 const isListing = (row: unknown): row is ProductListing => isRecord(row) && isId(row.itemid);
 const isPick = (row: unknown): row is MiningPick => isRecord(row) && isId(row.itemid);
 
 /** The unread-letter count of a member-record reply, or null when there is none to show. */
 export function unreadCount(reply: unknown): number | null {
-  if (!isRecord(reply) || Number(reply.code) !== 1 || !isRecord(reply.data)) return null;
+  if (!isRecord(reply) || envelopeCode(reply) !== 1 || !isRecord(reply.data)) return null;
   const raw = reply.data.message;
   const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
   return Number.isInteger(count) && count >= 0 ? count : null;
@@ -284,7 +283,11 @@ export function useHomePage() {
     );
   }
 
-  function refreshLabel(): void {
+  /**
+   * On show the label goes blank until the geocoder answers; at consent it keeps "请选择地址"
+   * meanwhile, and keeps it for good when the map service does not answer.
+   */
+  function refreshLabel(blankWhileGeocoding: boolean): void {
     const round = ++labelRound;
     if (!consentGiven()) return;
     const picked = cachedText(ADDRESS_TEXT_KEY);
@@ -292,7 +295,7 @@ export function useHomePage() {
       state.areaAddress = picked;
       return;
     }
-    state.areaAddress = '';
+    if (blankWhileGeocoding) state.areaAddress = '';
     const at = cachedPosition();
     if (!at) return;
     void getAddressToArea(at.lng, at.lat).then((component) => {
@@ -331,7 +334,7 @@ export function useHomePage() {
         () => undefined,
       );
     }
-    refreshLabel();
+    refreshLabel(true);
   });
 
   onPullDownRefresh(() => {
@@ -364,7 +367,7 @@ export function useHomePage() {
       platform.cache.set(HAS_LOCATION_KEY, position !== false);
       platform.cache.set(LOCATION_KEY, position ? { lng: position.longitude, lat: position.latitude } : { ...FALLBACK_LOCATION });
       loadLists();
-      refreshLabel();
+      refreshLabel(false);
     });
   }
 

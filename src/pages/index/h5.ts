@@ -26,7 +26,7 @@ export function sameTypeId(a: unknown, b: unknown): boolean {
   return Number.isFinite(x) && x === Number(b);
 }
 
-function isAnnouncement(row: unknown): row is Announcement {
+export function isAnnouncement(row: unknown): row is Announcement {
   return typeof row === 'object' && row !== null && isKey((row as { typeid?: unknown }).typeid);
 }
 

@@ -48,4 +48,12 @@ describe('the update check', () => {
     expect(odd.emitted('finish')).toEqual([[{ checked: true, update: false }]]);
     expect(fake.ui.modals).toHaveLength(0);
   });
+
+  it.each([undefined, 'https://example.com/app.apk', { version: '2' }, { url: 42 }])('takes a malformed answer %j as no update', async (answer) => {
+    const service = { check: () => Promise.resolve(answer) } as unknown as UpdateService;
+    const wrapper = await run({ appId: 'app-1', service });
+    expect(wrapper.emitted('error')).toBeUndefined();
+    expect(wrapper.emitted('finish')).toEqual([[{ checked: true, update: false }]]);
+    expect(fake.ui.modals).toHaveLength(0);
+  });
 });

@@ -51,20 +51,22 @@ export async function runUpdateCheck(appId: string, service: UpdateService | nul
   }
   const version = platform.runtime.version();
   emit('check', { appId, version });
-  let info: UpdateInfo | null;
+  let answer: unknown;
   try {
-    info = await service.check({ appId, version });
+    answer = await service.check({ appId, version });
   } catch (error) {
     emit('error', { message: messageOf(error) });
     return;
   }
-  // Only a web address is opened: the service is outside the app and its answer is not trusted further.
-  const usable = info !== null && /^https?:\/\//i.test(info.url);
-  if (!usable) {
+  // The service is outside the app: its answer is read defensively and only a web address is opened.
+  const info = typeof answer === 'object' && answer !== null ? (answer as Partial<Record<keyof UpdateInfo, unknown>>) : null;
+  const url = typeof info?.url === 'string' && /^https?:\/\//i.test(info.url) ? info.url : '';
+  if (url === '') {
     emit('finish', { checked: true, update: false });
     return;
   }
-  const result = await platform.ui.showModal({ title: '发现新版本', content: info?.note || '确认下载更新' });
-  if (result.confirm && info) platform.runtime.openURL(info.url);
+  const note = typeof info?.note === 'string' && info.note !== '' ? info.note : '确认下载更新';
+  const result = await platform.ui.showModal({ title: '发现新版本', content: note });
+  if (result.confirm) platform.runtime.openURL(url);
   emit('finish', { checked: true, update: true });
 }
