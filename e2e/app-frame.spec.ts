@@ -53,6 +53,16 @@ test.describe('app frame', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/homePage/index');
   });
 
+  test('an address followed inside the running app opens its page, and back returns', async ({ page }) => {
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
+    await page.goto('/#/pages/index/details?id=3');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
+    await expect(page.locator('.page-frame')).toHaveCount(1);
+  });
+
   test('page events come in order across open, back and a tab switch', async ({ page }) => {
     await page.goto('/#/pages/testing/lifecycle?n=A');
     const top = topPage(page);

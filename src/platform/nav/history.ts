@@ -1,20 +1,29 @@
 // Keeps the browser's history in step with the page stack: the hash names the top page, and the
-// browser's back button is a back() of the stack. While pages are stacked there is exactly one
-// history entry above the app's base entry, so a back press always lands on our popstate.
+// browser's back button is a back() of the stack. While pages are stacked there is one history
+// entry of ours above the app's base entry, so a back press always lands on our popstate.
 import type { Navigator } from './runtime';
+
+type OurState = { orv: 'base' | 'top' };
+
+function isOurs(state: unknown): state is OurState {
+  return typeof state === 'object' && state !== null && 'orv' in state;
+}
 
 export function bindHashHistory(nav: Navigator): () => void {
   let guarded = false;
   let pendingPops = 0;
+  // The hash a history event has just been handled for: popstate and hashchange can both fire for
+  // one step, and the second is not a new address.
+  let handledHash: string | undefined;
   const hash = () => '#' + nav.currentUrl();
   const depth = () => nav.model.stack().length;
 
   function sync(): void {
     if (pendingPops > 0) return; // the popstate handler syncs once our own back has landed
     if (depth() > 1) {
-      if (guarded) window.history.replaceState({ orv: 'top' }, '', hash());
+      if (guarded) window.history.replaceState({ orv: 'top' } satisfies OurState, '', hash());
       else {
-        window.history.pushState({ orv: 'top' }, '', hash());
+        window.history.pushState({ orv: 'top' } satisfies OurState, '', hash());
         guarded = true;
       }
     } else if (guarded) {
@@ -22,26 +31,50 @@ export function bindHashHistory(nav: Navigator): () => void {
       pendingPops++;
       window.history.back();
     } else {
-      window.history.replaceState({ orv: 'base' }, '', hash());
+      window.history.replaceState({ orv: 'base' } satisfies OurState, '', hash());
     }
   }
 
-  function onPop(): void {
+  // An address typed or followed inside the running app opens its page, as a deep link does at start.
+  function openAddress(): void {
+    const url = window.location.hash.replace(/^#/, '');
+    window.history.replaceState({ orv: 'top' } satisfies OurState, '', window.location.hash);
+    guarded = true;
+    if (!url.startsWith('/pages/') || !nav.open(url)) sync();
+  }
+
+  function onPop(event: PopStateEvent): void {
+    handledHash = window.location.hash;
+    if (!isOurs(event.state)) {
+      openAddress();
+      return;
+    }
     if (pendingPops > 0) {
       pendingPops--;
       sync();
       return;
     }
-    // The user pressed back: we are on the base entry now.
-    guarded = false;
+    // The user pressed back: the stack goes back with the browser.
+    guarded = event.state.orv === 'top';
     if (depth() > 1) nav.back();
     else sync();
   }
 
+  function onHashChange(): void {
+    const landed = window.location.hash;
+    if (landed === handledHash || landed === hash()) {
+      handledHash = undefined;
+      return;
+    }
+    openAddress();
+  }
+
   window.addEventListener('popstate', onPop);
+  window.addEventListener('hashchange', onHashChange);
   const stop = nav.onChange(sync);
   return () => {
     window.removeEventListener('popstate', onPop);
+    window.removeEventListener('hashchange', onHashChange);
     stop();
   };
 }
