@@ -21,34 +21,39 @@ export function checkToken(): boolean {
   return storedToken() !== '';
 }
 
-// The dialog belongs to the UI service that shows it; swapping the service (a test, a new shell)
-// starts with no dialog open.
-let loginDialogOn: object | null = null;
+// Which login dialogs are showing, per UI service: swapping the service (a test, a new shell)
+// starts with none open.
+const dialogsOn = new Map<string, object>();
 
 /**
- * The "请先登录" dialog; confirm opens the login page above the current one. While it is showing,
- * a second request for it is ignored so taps and refused requests never stack dialogs.
+ * Shows a login dialog once: while it is showing, further asks for it are ignored, so taps and
+ * refused requests never stack dialogs. It takes the place of a page's loading mask, which would
+ * otherwise outlive it.
  */
-export function promptLogin(): void {
+export function loginDialog(content: string, onConfirm: () => void): void {
   const ui = platform.ui;
-  // The dialog takes the place of a page's loading mask, which would otherwise outlive it.
   ui.hideLoading();
-  if (loginDialogOn === ui) return;
-  loginDialogOn = ui;
+  if (dialogsOn.get(content) === ui) return;
+  dialogsOn.set(content, ui);
   const closed = (): void => {
-    if (loginDialogOn === ui) loginDialogOn = null;
+    if (dialogsOn.get(content) === ui) dialogsOn.delete(content);
   };
-  ui.showModal({ content: '请先登录' })
+  ui.showModal({ content })
     .then((result) => {
       closed();
-      if (result.confirm && !platform.nav.open(LOGIN_PAGE)) {
-        platform.log('[登录]打开登录页失败', LOGIN_PAGE);
-      }
+      if (result.confirm) onConfirm();
     })
     .catch((error: unknown) => {
       closed();
       platform.log('[登录]对话框失败', error);
     });
+}
+
+/** The "请先登录" dialog; confirm opens the login page above the current one. */
+export function promptLogin(): void {
+  loginDialog('请先登录', () => {
+    if (!platform.nav.open(LOGIN_PAGE)) platform.log('[登录]打开登录页失败', LOGIN_PAGE);
+  });
 }
 
 /** True when signed in; otherwise shows the login dialog (when asked to) and answers false at once. */

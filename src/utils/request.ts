@@ -3,7 +3,7 @@
 import { platform, type HttpError, type HttpMethod } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
 import { networkTimeout } from '@/pages';
-import { LOGIN_PAGE, promptLogin, storedToken } from '@/common/common';
+import { LOGIN_PAGE, loginDialog, promptLogin, storedToken } from '@/common/common';
 
 export interface RequestOptions {
   /** The full address, as a rule taken from the endpoint table. */
@@ -66,23 +66,9 @@ function toast(title: string): void {
   void platform.ui.showToast({ title, icon: 'none' });
 }
 
-let reloginDialogOn: object | null = null;
-
+/** The "请重新登录" dialog of an expired login; confirm puts the login page in the current one's place. */
 function promptRelogin(): void {
-  // Several calls can expire together; one dialog is enough.
-  const ui = platform.ui;
-  ui.hideLoading();
-  if (reloginDialogOn === ui) return;
-  reloginDialogOn = ui;
-  const closed = (): void => {
-    if (reloginDialogOn === ui) reloginDialogOn = null;
-  };
-  ui.showModal({ content: '请重新登录' })
-    .then((result) => {
-      closed();
-      if (result.confirm) platform.nav.redirect(LOGIN_PAGE);
-    })
-    .catch(closed);
+  loginDialog('请重新登录', () => platform.nav.redirect(LOGIN_PAGE));
 }
 
 function mergeHeaders(header: Record<string, string> | undefined): Record<string, string> {
