@@ -6,7 +6,17 @@ import { start, type FakeServer } from '../fake-server/index.ts';
 
 const staticDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 
-export const test = base.extend<{ server: FakeServer }, { workerServer: FakeServer }>({
+export const test = base.extend<{ server: FakeServer; noUncaughtErrors: void }, { workerServer: FakeServer }>({
+  // No test may end with an uncaught error in the page, whatever it checks itself.
+  noUncaughtErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   workerServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
