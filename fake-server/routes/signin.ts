@@ -6,6 +6,7 @@ import type { RequestContext } from '../router';
 import { defineRoutes } from '../router';
 import { expireSessionsOf, openSession } from '../sessions';
 import { memberByMobile, memberByUsername, type Member, type SmsCode, type SmsPurpose } from '../state';
+import { PLAIN_MEMBER } from '../seed/members';
 
 const OUTBOX_LIMIT = 200;
 
@@ -124,26 +125,14 @@ export default defineRoutes([
         userid,
         username: `u${userid}`,
         passport: `用户${mobile.slice(-4)}`,
-        truename: '',
+        ...PLAIN_MEMBER,
         mobile,
         company: text(ctx.body, 'company').trim().slice(0, 60),
-        vtruename: '0',
-        vcompany: '0',
-        vip: '0',
-        groupid: '5',
-        group_name: '个人会员',
-        havedays: '0',
-        money: '0.00',
-        credit: '0',
-        deposit: '0.00',
-        message: '0',
-        mode: '',
         regid: text(ctx.body, 'regid') || '5',
         regtime: Math.floor(ctx.now() / 1000),
         password: hashed,
         payword: null,
         contactLimit: 3,
-        shop: null,
       });
       ctx.log(`[注册] 新会员 ${mobile}（userid ${userid}）`);
       return ok('注册成功');

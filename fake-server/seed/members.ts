@@ -9,6 +9,25 @@ export type MemberSeed = Omit<Member, 'password' | 'payword'> & { about: string 
 
 const REGTIME = Date.UTC(2024, 2, 1, 2, 0, 0) / 1000;
 
+/** What a member without certification, membership or money has; newly registered members start here. */
+export const PLAIN_MEMBER = {
+  truename: '',
+  company: '',
+  vtruename: '0',
+  vcompany: '0',
+  vip: '0',
+  groupid: '5',
+  group_name: '个人会员',
+  havedays: '0',
+  money: '0.00',
+  credit: '0',
+  deposit: '0.00',
+  message: '0',
+  mode: '',
+  regid: '5',
+  shop: null,
+} satisfies Partial<Member>;
+
 export const memberSeeds: MemberSeed[] = [
   {
     about: '买家，已实名认证，VIP，3 封未读站内信，每日可联系 10 次',
@@ -70,24 +89,10 @@ export const memberSeeds: MemberSeed[] = [
     userid: '3',
     username: 'zhaolei',
     passport: '赵磊',
-    truename: '',
+    ...PLAIN_MEMBER,
     mobile: '13800000003',
-    company: '',
-    vtruename: '0',
-    vcompany: '0',
-    vip: '0',
-    groupid: '5',
-    group_name: '个人会员',
-    havedays: '0',
-    money: '0.00',
-    credit: '0',
-    deposit: '0.00',
-    message: '0',
-    mode: '',
-    regid: '5',
     regtime: REGTIME + 2 * 86400,
     contactLimit: 0,
-    shop: null,
   },
   {
     about: '卖家，企业认证，贸易商/零售，有店铺和商品',
