@@ -60,7 +60,7 @@ describe('site uploader', () => {
 
 describe('map geocoder', () => {
   const regeo = async (location: string, key = 'fake-map-key-a') =>
-    (await fetch(`${server.url}/amap/v3/geocode/regeo?key=${key}&location=${location}`)).json() as Promise<{
+    (await fetch(`${server.url}/map-service/v3/geocode/regeo?key=${key}&location=${location}`)).json() as Promise<{
       status: string;
       regeocode?: { addressComponent: { province: string; city: string | string[] } };
     }>;
@@ -78,7 +78,7 @@ describe('map geocoder', () => {
   });
 
   it('finds a city by its name', async () => {
-    const reply = (await (await fetch(`${server.url}/amap/v3/geocode/geo?key=fake-map-key-b&address=${encodeURIComponent('江西省九江市')}`)).json()) as {
+    const reply = (await (await fetch(`${server.url}/map-service/v3/geocode/geo?key=fake-map-key-b&address=${encodeURIComponent('江西省九江市')}`)).json()) as {
       geocodes: { city: string }[];
     };
     expect(reply.geocodes[0]?.city).toBe('九江市');

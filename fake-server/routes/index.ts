@@ -1,6 +1,6 @@
 // Every endpoint group of the fake server. Adding a group is one file in this folder and one line here.
 import type { RouteGroup } from '../router';
-import amap from './amap';
+import geocoder from './geocoder';
 import avatar from './avatar';
 import category from './category';
 import common from './common';
@@ -28,6 +28,6 @@ export const routeGroups: RouteGroup[] = [
   upload,
   avatar,
   second,
-  amap,
+  geocoder,
   site,
 ];

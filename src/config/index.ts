@@ -26,7 +26,7 @@ export const settings = {
   /** The site's web host of the customer-service page. Ends in "/". */
   webHost: withSlash(setting(env.VITE_WEB_HOST, origin + '/')),
   /** The map web service (forward and reverse geocoding), without a trailing "/". */
-  mapHost: setting(env.VITE_MAP_HOST, origin + '/amap').replace(/\/$/, ''),
+  mapHost: setting(env.VITE_MAP_HOST, origin + '/map-service').replace(/\/$/, ''),
   mapKeyA: setting(env.VITE_MAP_KEY_A, 'fake-map-key-a'),
   mapKeyB: setting(env.VITE_MAP_KEY_B, 'fake-map-key-b'),
   /** Map tile address for the map view ({z}/{x}/{y}); empty draws no tiles. */

@@ -33,7 +33,7 @@ function formatted(place: GeoPlace): string {
 
 export default defineRoutes([
   {
-    path: '/amap/v3/geocode/regeo',
+    path: '/map-service/v3/geocode/regeo',
     method: 'GET',
     handle(ctx) {
       const bad = keyProblem(ctx);
@@ -52,7 +52,7 @@ export default defineRoutes([
     },
   },
   {
-    path: '/amap/v3/geocode/geo',
+    path: '/map-service/v3/geocode/geo',
     method: 'GET',
     handle(ctx) {
       const bad = keyProblem(ctx);
