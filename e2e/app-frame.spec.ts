@@ -100,6 +100,17 @@ test.describe('app frame', () => {
     expect(await topPage(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
   });
 
+  test('a back press over a share sheet closes only the sheet', async ({ page }) => {
+    await page.goto('/#/pages/index/details?id=1');
+    await topPage(page).locator('.title-bar').getByRole('button', { name: '分享' }).click();
+    await expect(page.locator('.van-share-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.van-share-sheet')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
+  });
+
   test('a title-bar back arrow and the browser back both close the top page', async ({ page }) => {
     await page.goto('/#/pages/testing/lifecycle?n=A');
     await topPage(page).getByRole('button', { name: 'open next' }).click();

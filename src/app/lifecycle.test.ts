@@ -30,6 +30,14 @@ describe('app show', () => {
     expect(fake.device.badges).toEqual([badge]);
   });
 
+  it.each([[null], [{ userid: '1' }], [{ message: 'x' }]])('leaves the badge alone when the member record is %j', async (data) => {
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on('/api/members/getInfo', { data: { code: 1, data } });
+    onShow();
+    await flushPromises();
+    expect(fake.device.badges).toEqual([]);
+  });
+
   it('keeps the badge when the login has expired, and shows the re-login dialog', async () => {
     fake.storage.seed({ token: 'old' });
     fake.http.on('/api/members/getInfo', { data: { code: 401, msg: '' } });

@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import api from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { checkToken } from '@/common/common';
+import { checkToken, unreadLetters } from '@/common/common';
 import type { UserInfo } from '@/api/types';
 
 export function onLaunch(): void {
@@ -13,7 +13,10 @@ export function onLaunch(): void {
 export function onShow(): void {
   if (!checkToken()) return;
   request<UserInfo>({ url: api.user.getInfo, method: 'POST', header: tokenHeader() }).then(
-    (info) => platform.device.setBadge(Number(info?.message)),
+    (info) => {
+      const count = unreadLetters(info);
+      if (count !== null) platform.device.setBadge(count);
+    },
     () => undefined,
   );
 }

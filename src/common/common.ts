@@ -56,6 +56,14 @@ export function promptLogin(): void {
   });
 }
 
+/** The unread-letter count (`message`) of a member record, or null when it holds no usable count. */
+export function unreadLetters(info: unknown): number | null {
+  if (typeof info !== 'object' || info === null) return null;
+  const raw = (info as { message?: unknown }).message;
+  const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isInteger(count) && count >= 0 ? count : null;
+}
+
 /** True when signed in; otherwise shows the login dialog (when asked to) and answers false at once. */
 export function checkLogin(prompt = true): boolean {
   if (checkToken()) return true;

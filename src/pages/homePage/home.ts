@@ -7,7 +7,7 @@ import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow,
 import { buildUrl } from '@/platform/nav/url';
 import { categoryApi, commonApi, membersApi, messagesApi, otherApi, sellApi } from '@/apiv2/hooks';
 import { bannerPositions, type Banner, type Id, type StoredLocation } from '@/api/types';
-import { checkToken, FALLBACK_LOCATION, LOCATION_KEY, readStoredLocation, setLocation } from '@/common/common';
+import { checkToken, FALLBACK_LOCATION, LOCATION_KEY, readStoredLocation, setLocation, unreadLetters } from '@/common/common';
 import { envelopeCode } from '@/utils/request';
 import { useLocation } from '@/mixins/location';
 import { useVersion } from '@/mixins/version';
@@ -150,10 +150,8 @@ const isPick = (row: unknown): row is MiningPick => isRecord(row) && isId(row.it
 
 /** The unread-letter count of a member-record reply, or null when there is none to show. */
 export function unreadCount(reply: unknown): number | null {
-  if (!isRecord(reply) || envelopeCode(reply) !== 1 || !isRecord(reply.data)) return null;
-  const raw = reply.data.message;
-  const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isInteger(count) && count >= 0 ? count : null;
+  if (!isRecord(reply) || envelopeCode(reply) !== 1) return null;
+  return unreadLetters(reply.data);
 }
 
 /** The position cached at consent; with the cache and the storage sharing keys, also the stored one. */

@@ -1,1 +1,2 @@
 export { webClock } from './webClock';
+export { throttle } from './throttle';

@@ -25,6 +25,7 @@ describe('server HTML', () => {
     ['pages/find/detail?itemid=2', { kind: 'route', url: '/pages/find/detail?itemid=2' }],
     ['#', { kind: 'none' }],
     ['tel:13800000002', { kind: 'tel', number: '13800000002' }],
+    ['tel:0716%2088%', { kind: 'tel', number: '0716%2088%' }],
     ['https://example.com/a', { kind: 'browser', url: 'https://example.com/a' }],
     ['ftp://example.com', { kind: 'none' }],
     [null, { kind: 'none' }],

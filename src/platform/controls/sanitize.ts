@@ -1,5 +1,7 @@
 // The one sanitiser of HTML that comes from the server or from other members.
 import DOMPurify from 'dompurify';
+import { decodeOnce } from '../nav/url';
+import { isOpenable } from '../runtime/webRuntime';
 
 // Declarations that would let a member's HTML lay itself over the app.
 const COVERING = /^(position|z-index|inset|top|right|bottom|left)$/i;
@@ -21,8 +23,7 @@ function installHooks(): void {
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
-      const href = node.getAttribute('href') ?? '';
-      if (/^\s*(javascript|data|vbscript):/i.test(href)) node.removeAttribute('href');
+      if (!isOpenable(node.getAttribute('href') ?? '')) node.removeAttribute('href');
     }
   });
 }
@@ -50,7 +51,7 @@ export function linkAction(href: string | null | undefined): LinkAction {
   const value = (href ?? '').trim();
   if (value === '' || value.startsWith('#')) return { kind: 'none' };
   if (/^\/?pages\//.test(value)) return { kind: 'route', url: value.startsWith('/') ? value : '/' + value };
-  if (/^tel:/i.test(value)) return { kind: 'tel', number: decodeURIComponent(value.slice(4)) };
+  if (/^tel:/i.test(value)) return { kind: 'tel', number: decodeOnce(value.slice(4)) };
   if (/^https?:\/\//i.test(value)) return { kind: 'browser', url: value };
   return { kind: 'none' };
 }

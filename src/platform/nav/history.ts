@@ -2,6 +2,7 @@
 // browser's back button is a back() of the stack. While pages are stacked there is one history
 // entry of ours above the app's base entry, so a back press always lands on our popstate.
 import type { Navigator } from './runtime';
+import { mountedOverlays } from '../ui/overlayHost';
 
 type OurState = { orv: 'base' | 'top' };
 
@@ -54,8 +55,14 @@ export function bindHashHistory(nav: Navigator): () => void {
       sync();
       return;
     }
-    // The user pressed back: the stack goes back with the browser.
     guarded = event.state.orv === 'top';
+    // A back press over a dialog, sheet or preview closes only that (the kit closes it on
+    // popstate); the page under it stays.
+    if (mountedOverlays() > 0) {
+      sync();
+      return;
+    }
+    // The user pressed back: the stack goes back with the browser.
     if (depth() > 1) nav.back();
     else sync();
   }

@@ -50,13 +50,16 @@ export function createPageContext(init: { id: number; path: string; query: Query
   let isMounted = false;
   const waiting: [PageHookName, unknown][] = [];
 
+  const failed = (name: PageHookName, error: unknown) => console.error(`[page ${init.path}] ${name} handler failed`, error);
   const deliver = (name: PageHookName, payload: unknown) => {
     for (const handler of handlers.get(name) ?? []) {
       try {
-        handler(payload as never);
+        // An async handler's failure is reported like a thrown one, never left unhandled.
+        const result: unknown = handler(payload as never);
+        if (result instanceof Promise) result.catch((error: unknown) => failed(name, error));
       } catch (error) {
         // One faulty handler must not stop the page stack.
-        console.error(`[page ${init.path}] ${name} handler failed`, error);
+        failed(name, error);
       }
     }
   };

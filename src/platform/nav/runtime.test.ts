@@ -87,4 +87,36 @@ describe('navigator', () => {
     await settle();
     expect(events.slice(-2)).toEqual(['index:hide', 'index:show']);
   });
+
+  it('a page opened while the app is covered: the page below hears hide once, the new page shows when uncovered', async () => {
+    const { nav, events, settle } = await setup();
+    nav.launch();
+    await settle();
+    nav.setVisible(false);
+    nav.open('/pages/index/details?id=5');
+    await settle();
+    nav.setVisible(true);
+    await settle();
+    expect(events.slice(3)).toEqual(['index:hide', 'details:load=5', 'details:ready', 'details:show']);
+  });
+
+  it('keeps navigating after a listener throws, and reports a failing async handler instead of leaving it unhandled', async () => {
+    const { nav, log, settle } = await setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.onChange(() => {
+      throw new Error('history refused');
+    });
+    nav.launch();
+    await settle();
+    nav.top()?.ctx.on('show', (async () => {
+      throw new Error('late');
+    }) as () => void);
+    nav.open('/pages/index/details?id=1');
+    nav.back();
+    await settle();
+    expect(nav.model.stack().map((p) => p.path)).toEqual(['/pages/homePage/index']);
+    expect(log).toHaveBeenCalledWith('navigation listener failed', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('[page /pages/homePage/index] show handler failed', expect.any(Error));
+    error.mockRestore();
+  });
 });

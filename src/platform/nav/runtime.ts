@@ -57,7 +57,14 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       .map((p) => live.get(p.id))
       .filter((p): p is LivePage => Boolean(p));
     version.value++;
-    listeners.forEach((l) => l());
+    for (const listener of listeners) {
+      try {
+        listener();
+      } catch (error) {
+        // The history mirror may be refused by the browser; the stack goes on regardless.
+        log('navigation listener failed', error);
+      }
+    }
   }
 
   function apply(events: LifecycleEvent[], component: Component | undefined): void {
@@ -75,8 +82,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       else if (event.kind === 'show') {
         if (visible) page.ctx.emit('show');
         else page.ctx.visible.value = true;
-      } else if (event.kind === 'hide') page.ctx.emit('hide');
-      else if (event.kind === 'unload') {
+      } else if (event.kind === 'hide') {
+        // While covered, the top page has already heard hide (or never heard show).
+        if (visible) page.ctx.emit('hide');
+        else page.ctx.visible.value = false;
+      } else if (event.kind === 'unload') {
         page.ctx.emit('unload');
         live.delete(event.page.id);
       }
@@ -84,8 +94,14 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     refresh();
   }
 
+  // A step that throws is logged and dropped; the queue itself never rejects, or every later
+  // navigation would be skipped and the screen would stay as it is.
+  function schedule(step: () => Promise<void> | void): void {
+    queue = queue.then(step).catch((error: unknown) => log('navigation failed', error));
+  }
+
   function enqueue(path: string | undefined, step: () => LifecycleEvent[]): void {
-    queue = queue.then(async () => {
+    schedule(async () => {
       let component: Component | undefined;
       if (path) {
         try {
@@ -171,7 +187,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     setVisible(next) {
       if (next === visible) return;
       visible = next;
-      queue = queue.then(() => {
+      schedule(() => {
         for (const event of model.appVisibility(next)) {
           live.get(event.page.id)?.ctx.emit(event.kind === 'show' ? 'show' : 'hide');
         }

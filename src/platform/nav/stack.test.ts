@@ -25,6 +25,8 @@ describe('page stack model', () => {
     m.open('/b', {});
     expect(trace(m.back(5))).toEqual(['/b#3:unload', '/a#2:unload', '/home#1:show']);
     expect(paths(m)).toEqual(['/home']);
+    m.open('/a', {});
+    expect(trace(m.back(Number.NaN))).toEqual(['/a#4:unload', '/home#1:show']);
   });
 
   it('redirect replaces the top page', () => {

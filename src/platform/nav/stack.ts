@@ -129,7 +129,8 @@ export function createStackModel(options: StackModelOptions): StackModel {
     back(delta = 1) {
       const events: LifecycleEvent[] = [];
       // The bottom page stays: going back never leaves an empty screen.
-      const count = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1);
+      const steps = Number.isFinite(delta) ? Math.max(1, Math.floor(delta)) : 1;
+      const count = Math.min(steps, stack.length - 1);
       if (count <= 0) return events;
       for (let i = 0; i < count; i++) {
         const page = stack.pop() as StackPage;

@@ -13,7 +13,8 @@ export function buildUrl(path: string, query?: QueryInput): string {
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
-function decodeOnce(text: string): string {
+/** Decodes percent-escapes once; text that cannot be decoded comes back as it is. */
+export function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {

@@ -93,7 +93,7 @@ function openShare(data: ShareData, callback: (result: ShareResult) => void): Sh
         // navigator.share must start inside the tap, before anything is awaited.
         const result = runTarget(chosen, data);
         sheet.close();
-        void result.then(callback);
+        void result.then(callback).catch((error: unknown) => console.error('share callback failed', error));
       },
       onCancel: () => sheet.close(),
       'onUpdate:show': (show: boolean) => {

@@ -2,6 +2,7 @@
 // and every timer goes through the global setTimeout at call time so Vitest's fake timers drive it.
 import { findRoute } from '@/pages';
 import { overlayClosed, overlayOpened, resetOverlays } from '../nav/overlay';
+import { parseUrl } from '../nav/url';
 import { setPlatform } from '../index';
 import type {
   ActionSheetOptions,
@@ -174,7 +175,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const navCalls: FakeNavCall[] = [];
   function go(kind: Exclude<FakeNavKind, 'back'>, url: string): boolean {
     navCalls.push({ kind, url });
-    if (!findRoute(stripQuery(url))) {
+    if (!findRoute(parseUrl(url).path)) {
       recordedLog('navigation failed', url);
       return false;
     }

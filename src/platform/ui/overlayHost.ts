@@ -9,6 +9,13 @@ export interface OverlayHandle {
   close(): void;
 }
 
+let mounted = 0;
+
+/** How many imperative dialogs, sheets and previews are shown now. */
+export function mountedOverlays(): number {
+  return mounted;
+}
+
 export function mountOverlay(
   component: Component,
   props: Record<string, unknown>,
@@ -20,6 +27,7 @@ export function mountOverlay(
   document.body.appendChild(root);
   const app = createApp({ render: () => h(component, state, slots as Slots | undefined) });
   app.mount(root);
+  mounted += 1;
   let open = true;
   return {
     update(patch) {
@@ -28,6 +36,7 @@ export function mountOverlay(
     close() {
       if (!open) return;
       open = false;
+      mounted -= 1;
       app.unmount();
       root.remove();
     },
