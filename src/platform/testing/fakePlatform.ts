@@ -3,6 +3,7 @@
 import { findRoute } from '@/pages';
 import { overlayClosed, overlayOpened, resetOverlays } from '../nav/overlay';
 import { parseUrl } from '../nav/url';
+import { createToastSlot } from '../ui/slot';
 import { setPlatform } from '../index';
 import type {
   ActionSheetOptions,
@@ -147,7 +148,6 @@ export interface FakePlatform {
 }
 
 const DEFAULT_POSITION: DevicePosition = { longitude: 118.78, latitude: 32.04 };
-const DEFAULT_TOAST_MS = 1500;
 
 /** Storage keeps JSON, so a stored value never aliases the caller's object. */
 function jsonCopy<T>(value: T): T {
@@ -267,51 +267,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   /* ---------- ui: toast and loading share one slot ---------- */
   const toasts: ToastOptions[] = [];
   const loadings: LoadingOptions[] = [];
-  type Slot =
-    | { kind: 'toast'; title: string; done: () => void; timer: ReturnType<typeof setTimeout> | undefined }
-    | { kind: 'loading'; title: string };
-  let slot: Slot | null = null;
-
-  function emptySlot(): void {
-    const current = slot;
-    slot = null;
-    if (current?.kind === 'toast') {
-      if (current.timer !== undefined) globalThis.clearTimeout(current.timer);
-      current.done();
-    }
-  }
+  const slot = createToastSlot({ toast: (o) => toasts.push({ ...o }), loading: (o) => loadings.push({ ...o }), clear: () => undefined });
 
   const modals: FakeModal[] = [];
   const actionSheets: FakeActionSheet[] = [];
   const previews: FakePreview[] = [];
 
   const ui: UiApi = {
-    showToast(o) {
-      toasts.push({ ...o });
-      emptySlot();
-      return new Promise<void>((resolve) => {
-        const entry: Slot = { kind: 'toast', title: o.title, done: resolve, timer: undefined };
-        const duration = o.duration ?? DEFAULT_TOAST_MS;
-        // Duration 0 keeps the toast until something replaces or closes it.
-        if (duration > 0) {
-          entry.timer = globalThis.setTimeout(() => {
-            if (slot === entry) emptySlot();
-          }, duration);
-        }
-        slot = entry;
-      });
-    },
-    hideToast() {
-      if (slot?.kind === 'toast') emptySlot();
-    },
-    showLoading(o = {}) {
-      loadings.push({ ...o });
-      emptySlot();
-      slot = { kind: 'loading', title: o.title ?? '' };
-    },
-    hideLoading() {
-      if (slot?.kind === 'loading') emptySlot();
-    },
+    showToast: slot.showToast,
+    hideToast: slot.hideToast,
+    showLoading: slot.showLoading,
+    hideLoading: slot.hideLoading,
     showModal(o) {
       return new Promise<ModalResult>((resolve) => {
         const modal: FakeModal = {
@@ -586,10 +552,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     ui: {
       toasts,
       loadings,
-      slot: () => (slot ? { kind: slot.kind, title: slot.title } : null),
-      closeToast() {
-        if (slot?.kind === 'toast') emptySlot();
-      },
+      slot: slot.current,
+      closeToast: slot.hideToast,
       modals,
       actionSheets,
       previews,
