@@ -1,6 +1,6 @@
 // The fake marketplace's whole memory for one run. `resetState` refills the same object, so
 // references that tests hold (FakeServer.state) stay valid across resets.
-import type { Seed } from './seed/index';
+import type { Seed, SeedData } from './seed/index';
 
 export interface SecretHash {
   salt: string;
@@ -189,14 +189,7 @@ export interface Session {
   expiresAt: number;
 }
 
-export interface State {
-  members: Member[];
-  categories: Category[];
-  products: Product[];
-  mining: MiningRight[];
-  banners: Banner[];
-  announcements: Announcement[];
-  favourites: Favourite[];
+export interface State extends SeedData {
   /** Contact views spent, by `${userid}|${day}`. */
   contactSpends: Map<string, number>;
   /** The code in force for each mobile. */
