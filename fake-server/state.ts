@@ -61,6 +61,8 @@ export interface PropertyRow {
   name: string;
   value: string;
   type: string;
+  required?: string;
+  value_select?: string;
 }
 
 export interface Product {
@@ -106,6 +108,10 @@ export interface Product {
   /** Goods the platform sells itself (list kind "7"). */
   platformRun: boolean;
   recommended: boolean;
+  /** "3" published (also when absent), "2" under review, "1" refused, "4" expired. */
+  status?: string;
+  /** The description as the seller typed it; listings published through the app have it. */
+  content?: string;
 }
 
 export interface MiningRight {

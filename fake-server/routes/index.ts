@@ -16,6 +16,8 @@ import site from './site';
 import upload from './upload';
 import area from './area';
 import company from './company';
+import categoryProperties from './categoryProperties';
+import sellWrite from './sellWrite';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -34,4 +36,6 @@ export const routeGroups: RouteGroup[] = [
   site,
   area,
   company,
+  categoryProperties,
+  sellWrite,
 ];
