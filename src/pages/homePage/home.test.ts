@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/platform/testing';
 import { setPlatform, type HttpRequestOptions, type HttpReply } from '@/platform';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
@@ -81,8 +81,14 @@ afterEach(() => {
 
 const open = () => mountPage(HomePage, { path: HOME });
 
-function consentButton(page: MountedPage) {
-  return page.wrapper.findAll('button').find((b) => b.text() === '我知道了');
+/** The consent dialog is drawn over the whole app (tab bar included), outside the page. */
+function consentDialog(): DOMWrapper<Element> | undefined {
+  const dialog = document.body.querySelector('.home__consent');
+  return dialog ? new DOMWrapper(dialog) : undefined;
+}
+
+function consentButton(_page?: MountedPage) {
+  return consentDialog()?.findAll('button').find((b) => b.text() === '我知道了');
 }
 
 async function consent(page: MountedPage): Promise<void> {
@@ -130,8 +136,9 @@ describe('the first start', () => {
     expect(sent('/sell/getList')).toHaveLength(0);
     expect(sent('/sell/getRecommendList')).toHaveLength(0);
     expect(sent('/invest/getList')).toHaveLength(0);
-    expect(page.text()).toContain('通过获取定位信息提供地域性的优选商品服务，需要获取定位使用权限，请允许使用。');
-    expect(page.wrapper.find('.home__consent').findAll('button').map((b) => b.text())).toEqual(['我知道了']);
+    expect(consentDialog()?.text()).toContain('通过获取定位信息提供地域性的优选商品服务，需要获取定位使用权限，请允许使用。');
+    expect(consentDialog()?.findAll('button').map((b) => b.text())).toEqual(['我知道了']);
+    expect(page.wrapper.element.contains(consentDialog()?.element ?? null)).toBe(false);
     expect(label(page)).toBe('请选择地址');
     expect(page.wrapper.findAll('.home__tab').map((t) => t.text())).toEqual(['首页', '河沙', '机制砂']);
 
@@ -161,10 +168,10 @@ describe('the first start', () => {
   it('keeps the dialog down while another page covers the home tab, and leaves no dialog behind', async () => {
     const page = await open();
     await page.fire('hide');
-    expect(page.wrapper.find('.home__consent').exists()).toBe(false);
+    expect(consentDialog()).toBeUndefined();
     await page.fire('show');
     await consent(page);
-    expect(page.wrapper.find('.home__consent').exists()).toBe(false);
+    expect(consentDialog()).toBeUndefined();
   });
 
   it('caches the fallback with hasLocation false when positioning is refused, and names its city', async () => {
@@ -177,6 +184,20 @@ describe('the first start', () => {
     expect(body(sent('/v3/geocode/regeo')[0]).location).toBe('115.09,30.2');
     expect(body(sent('/sell/getList')[0])).toMatchObject({ lng: 115.09, lat: 30.2 });
     expect(label(page)).toBe('黄冈市');
+  });
+});
+
+describe('a fallback position without a consent answer', () => {
+  it('still asks for the consent; "我知道了" takes the position, which replaces the fallback', async () => {
+    // A shared product link opened first stored the fallback position.
+    fake.storage.seed({ location: { lng: 115.09, lat: 30.2 } });
+    const page = await open();
+    expect(consentButton(page)?.isVisible()).toBe(true);
+    expect(sent('/sell/getList')).toHaveLength(0);
+    await consent(page);
+    expect(fake.storage.data.get('hasLocation')).toBe(true);
+    expect(fake.storage.data.get('location')).toEqual({ lng: 118.78, lat: 32.04 });
+    expect(body(sent('/sell/getList')[0])).toMatchObject({ lng: 118.78, lat: 32.04 });
   });
 });
 

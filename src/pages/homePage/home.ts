@@ -159,8 +159,12 @@ function cachedPosition(): StoredLocation | null {
   return readStoredLocation();
 }
 
+/**
+ * The consent answer is its own record: a fallback position that another page stored (a product
+ * opened from a shared link) is no answer, so the dialog still comes until "我知道了".
+ */
 function consentGiven(): boolean {
-  return Boolean(platform.cache.get(LOCATION_KEY));
+  return typeof platform.cache.get<unknown>(HAS_LOCATION_KEY) === 'boolean';
 }
 
 function cachedText(key: string): string {
