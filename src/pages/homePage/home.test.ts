@@ -112,6 +112,8 @@ function holdReplies(match: (options: HttpRequestOptions) => boolean) {
       request<T>(options: HttpRequestOptions): Promise<HttpReply<T>> {
         const sending = original.request<T>(options);
         if (!match(options)) return sending;
+        // A failure waits for its release like an answer does.
+        sending.catch(() => undefined);
         return new Promise<HttpReply<T>>((resolve, reject) => {
           held.push({
             options,
@@ -295,6 +297,57 @@ describe('the goods list', () => {
     expect(cards(page)).toBe(10);
     expect(page.wrapper.findAll('.product-card').every((c) => c.attributes('data-itemid')?.startsWith('1'))).toBe(true);
     expect(page.wrapper.find('.product-card').attributes('data-itemid')).toBe('100');
+  });
+});
+
+describe('pages after a reset', () => {
+  beforeEach(() => {
+    fake.storage.seed({ location: { lng: 115.09, lat: 30.2 }, hasLocation: false });
+  });
+  const ids = (page: MountedPage) => page.wrapper.findAll('.product-card').map((c) => c.attributes('data-itemid'));
+
+  it('a reach-bottom that the emptied list causes asks nothing; the next one after page 1 asks page 2', async () => {
+    const page = await open();
+    await page.fire('reachBottom');
+    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    await page.wrapper.findAll('.home__tab')[1]?.trigger('click');
+    await page.fire('reachBottom');
+    expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([1]);
+    await held[0]?.release();
+    await page.fire('reachBottom');
+    expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([1, 2]);
+    await held[1]?.release();
+    expect(ids(page)).toHaveLength(20);
+    expect(ids(page)[0]).toBe('100');
+    expect(ids(page)[10]).toBe('200');
+  });
+
+  it('rows land in page order when a later page answers first', async () => {
+    const page = await open();
+    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    await page.fire('reachBottom');
+    await page.fire('reachBottom');
+    expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([2, 3]);
+    await held[1]?.release();
+    expect(ids(page)).toHaveLength(10);
+    await held[0]?.release();
+    expect(ids(page).filter((_, i) => i % 10 === 0)).toEqual(['100', '200', '300']);
+  });
+
+  it('a failed page drops the later page sent before it, and is asked again first', async () => {
+    const page = await open();
+    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    fake.http.on('/sell/getList', (call) => (body(call).page === 2 ? { fail: 'timeout' } : ok(goodsPages(call))));
+    await page.fire('reachBottom');
+    await page.fire('reachBottom');
+    await held[1]?.release();
+    await held[0]?.release();
+    expect(ids(page)).toHaveLength(10);
+    fake.http.on('/sell/getList', (call) => ok(goodsPages(call)));
+    await page.fire('reachBottom');
+    await held[2]?.release();
+    expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([2, 3, 2]);
+    expect(ids(page).filter((_, i) => i % 10 === 0)).toEqual(['100', '200']);
   });
 });
 
