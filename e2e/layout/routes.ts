@@ -18,4 +18,6 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/homePage/index': { storage: { hasLocation: true, location: { lng: 116.0, lat: 29.7 } }, waitFor: '.product-card' },
   '/pages/index/details': { query: { id: '1055' }, login: BUYER, waitFor: '.details__title' },
   '/pages/index/h5': { query: { url: '/about/agreement.html' } },
+  '/pages/find/gongqiuRoom': { storage: { location: { lng: 114.3, lat: 30.6 } }, waitFor: '.board-card' },
+  '/pages/find/gongqiuDetail': { query: { itemid: '6001' }, login: BUYER, waitFor: '.post__comment' },
 };
