@@ -61,6 +61,8 @@ export interface PropertyRow {
   name: string;
   value: string;
   type: string;
+  required?: string;
+  value_select?: string;
 }
 
 export interface Product {
@@ -106,6 +108,10 @@ export interface Product {
   /** Goods the platform sells itself (list kind "7"). */
   platformRun: boolean;
   recommended: boolean;
+  /** "3" published (also when absent), "2" under review, "1" refused, "4" expired. */
+  status?: string;
+  /** The description as the seller typed it; listings published through the app have it. */
+  content?: string;
 }
 
 export interface MiningRight {
@@ -267,6 +273,7 @@ export function resetState(state: State, seed: Seed): void {
   state.posts = copy.posts;
   state.postComments = copy.postComments;
   state.postLikes = copy.postLikes;
+  state.companyCerts = copy.companyCerts;
   state.contactSpends = new Map();
   state.smsCodes = new Map();
   state.smsOutbox = [];
@@ -299,4 +306,28 @@ export function chinaDay(ms: number): string {
 /** Display text of a date as the site writes it (YYYY-MM-DD, China time). */
 export function displayDate(seconds: number): string {
   return chinaDay(seconds * 1000);
+}
+
+/** A member's company certification as `members.getMyCompany` sends it; `status` 2 under review, 3 certified. */
+export interface CompanyCert {
+  userid: string;
+  status: string;
+  title: string;
+  company: string;
+  city: string;
+  areaid: string;
+  address: string;
+  business: string;
+  mode: string;
+  thumb: string;
+  thumb1: string;
+  thumb2: string;
+  thumb3: string;
+  lng: string;
+  lat: string;
+}
+
+/** The certification status of a member's company: empty without an application. */
+export function companyStatusOf(state: State, userid: string): string {
+  return state.companyCerts.find((c) => c.userid === userid)?.status ?? '';
 }

@@ -16,6 +16,9 @@ import site from './site';
 import upload from './upload';
 import buy from './buy';
 import area from './area';
+import company from './company';
+import categoryProperties from './categoryProperties';
+import sellWrite from './sellWrite';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -34,4 +37,7 @@ export const routeGroups: RouteGroup[] = [
   site,
   buy,
   area,
+  company,
+  categoryProperties,
+  sellWrite,
 ];
