@@ -14,6 +14,7 @@ import shop from './shop';
 import signin from './signin';
 import site from './site';
 import upload from './upload';
+import buy from './buy';
 import area from './area';
 import company from './company';
 import categoryProperties from './categoryProperties';
@@ -34,6 +35,7 @@ export const routeGroups: RouteGroup[] = [
   second,
   geocoder,
   site,
+  buy,
   area,
   company,
   categoryProperties,
