@@ -12,6 +12,7 @@ export interface LayoutNeeds {
 }
 
 const BUYER = '13800000001';
+const SELLER = '13800000002';
 
 export const layoutNeeds: Record<string, LayoutNeeds> = {
   // The consent answered: the lists show instead of the consent dialog.
@@ -20,4 +21,6 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/index/h5': { query: { url: '/about/agreement.html' } },
   '/pages/find/gongqiuRoom': { storage: { location: { lng: 114.3, lat: 30.6 } }, waitFor: '.board-card' },
   '/pages/find/gongqiuDetail': { query: { itemid: '6001' }, login: BUYER, waitFor: '.post__comment' },
+  '/pages/release/index': { login: SELLER, waitFor: '.release-hub__swipe-img' },
+  '/pages/release/productRelease': { query: { name: '0', id: '1001' }, login: SELLER, waitFor: '.picture-grid__img' },
 };
