@@ -47,6 +47,9 @@ describe('listing queries', () => {
     expect(byPlace.length).toBeGreaterThan(0);
     expect(byPlace.every((r) => product(r.itemid).area_text.includes('黄冈市'))).toBe(true);
     expect(await rows('/api/sell/getList', query({ keyword: '没有这种货' }))).toEqual([]);
+    // A kind's name finds the kind's offers.
+    const byKind = await rows('/api/sell/getList', query({ keyword: '河沙', limit: 100 }));
+    expect(byKind).toHaveLength(server.state.products.filter((p) => p.cat_parent_id === '11').length);
   });
 
   it('order by distance both ways from the sent position, or by either time newest first', async () => {
