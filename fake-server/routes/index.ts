@@ -14,7 +14,6 @@ import shop from './shop';
 import signin from './signin';
 import site from './site';
 import upload from './upload';
-import area from './area';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -31,5 +30,4 @@ export const routeGroups: RouteGroup[] = [
   second,
   geocoder,
   site,
-  area,
 ];
