@@ -1,6 +1,7 @@
 // The fake marketplace's whole memory for one run. `resetState` refills the same object, so
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
+import type { Letter } from './letters';
 
 export interface SecretHash {
   salt: string;
@@ -127,6 +128,8 @@ export interface MiningRight {
   areaid: string;
   editdate: string;
   addtime: number;
+  /** Seconds. */
+  edittime: number;
   hits: number;
   messages: number;
   post_ppt: PropertyRow[];
@@ -198,7 +201,9 @@ export interface State extends SeedData {
   smsOutbox: SmsCode[];
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
-  nextId: { member: number; favourite: number };
+  nextId: { member: number; favourite: number; letter: number; mining: number };
+  /** Site letters sent in this run. */
+  letters: Letter[];
 }
 
 export function createState(seed: Seed): State {
@@ -225,7 +230,10 @@ export function resetState(state: State, seed: Seed): void {
   state.nextId = {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
+    letter: 70001,
+    mining: Math.max(...copy.mining.map((m) => Number(m.itemid))) + 1,
   };
+  state.letters = [];
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

@@ -14,6 +14,7 @@ import shop from './shop';
 import signin from './signin';
 import site from './site';
 import upload from './upload';
+import letters from './letters';
 import area from './area';
 import company from './company';
 
@@ -34,4 +35,5 @@ export const routeGroups: RouteGroup[] = [
   site,
   area,
   company,
+  letters,
 ];
