@@ -223,6 +223,8 @@ export interface Post {
   hits: number;
   /** The author's account name. */
   username: string;
+  /** "3" published (also when absent), "2" under review, "1" refused, "4" expired. */
+  status?: string;
 }
 
 /** A comment on a post (`mid` 6), or a reply to one (`qid` the comment answered, else "0"). */
@@ -258,6 +260,8 @@ export interface State extends SeedData {
   nextId: { member: number; favourite: number; postComment: number; letter: number; mining: number };
   /** Site letters sent in this run. */
   letters: Letter[];
+  /** Ship sources published in this run. */
+  ships: ShipSource[];
 }
 
 export function createState(seed: Seed): State {
@@ -279,6 +283,7 @@ export function resetState(state: State, seed: Seed): void {
   state.postComments = copy.postComments;
   state.postLikes = copy.postLikes;
   state.companyCerts = copy.companyCerts;
+  state.exhibitions = copy.exhibitions;
   state.contactSpends = new Map();
   state.smsCodes = new Map();
   state.smsOutbox = [];
@@ -292,6 +297,7 @@ export function resetState(state: State, seed: Seed): void {
     mining: Math.max(...copy.mining.map((m) => Number(m.itemid))) + 1,
   };
   state.letters = [];
+  state.ships = [];
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {
@@ -338,4 +344,30 @@ export interface CompanyCert {
 /** The certification status of a member's company: empty without an application. */
 export function companyStatusOf(state: State, userid: string): string {
   return state.companyCerts.find((c) => c.userid === userid)?.status ?? '';
+}
+
+/** An exhibition, as far as its organiser's list shows it. */
+export interface Exhibition {
+  itemid: string;
+  title: string;
+  thumb: string;
+  catid: string;
+  editdate: string;
+  username: string;
+  /** "3" published, "2" under review, "1" refused, "4" expired. */
+  status: string;
+}
+
+/** A ship-source listing of the ship-source form. */
+export interface ShipSource {
+  itemid: string;
+  username: string;
+  shipcertname: string;
+  mmsi: string;
+  loaded: string;
+  emptyport: string;
+  purposeport: string;
+  canemptyport: string;
+  emptydate: string;
+  remark: string;
 }

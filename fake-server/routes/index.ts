@@ -16,10 +16,14 @@ import site from './site';
 import upload from './upload';
 import buy from './buy';
 import letters from './letters';
+import buyWrite from './buyWrite';
+import exhibit from './exhibit';
+import quota from './quota';
+import ship from './ship';
 import area from './area';
 import company from './company';
 import categoryProperties from './categoryProperties';
-import sellWrite from './sellWrite';
+import sellWrite, { sellDelete } from './sellWrite';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -42,4 +46,9 @@ export const routeGroups: RouteGroup[] = [
   categoryProperties,
   sellWrite,
   letters,
+  buyWrite,
+  exhibit,
+  quota,
+  ship,
+  sellDelete,
 ];

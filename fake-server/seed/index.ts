@@ -1,7 +1,7 @@
 // The seed: deterministic demo data with stable ids. Password hashing is slow on purpose, so the
 // hashed seed is made once per process and copied on every reset.
 import { hashSecret } from '../passwords';
-import type { Announcement, Banner, Category, CompanyCert, Favourite, Member, MiningRight, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
+import type { Announcement, Banner, Category, CompanyCert, Exhibition, Favourite, Member, MiningRight, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
 import { buildAnnouncements } from './announcements';
 import { buildBanners } from './banners';
 import { buildCategories } from './categories';
@@ -10,6 +10,7 @@ import { buildMining } from './mining';
 import { buildProducts } from './products';
 import { buildPosts } from './posts';
 import { buildCompanyCerts } from './companies';
+import { buildExhibitions } from './exhibitions';
 
 export interface SeedData {
   members: Member[];
@@ -23,6 +24,7 @@ export interface SeedData {
   postComments: PostCommentRecord[];
   postLikes: PostLikeRecord[];
   companyCerts: CompanyCert[];
+  exhibitions: Exhibition[];
 }
 
 export interface DemoAccount {
@@ -71,6 +73,7 @@ async function buildSeed(): Promise<Seed> {
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
       ...buildPosts(),
       companyCerts: buildCompanyCerts(),
+      exhibitions: buildExhibitions(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
   };
