@@ -1,9 +1,9 @@
 // The member's own listings of one kind: status tabs, the paged list with ticks and a row menu,
 // the quota line, edit, copy and delete. One module for the four pages; each page is a row of
 // `manageConfigs`.
-import { computed, reactive } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { platform } from '@/platform';
-import { onLoad, onNavigationBarButtonTap, onReachBottom, onShow } from '@/platform/nav';
+import { onHide, onLoad, onNavigationBarButtonTap, onReachBottom, onShow } from '@/platform/nav';
 import { buildUrl } from '@/platform/nav/url';
 import { api } from '@/api';
 import type { Id } from '@/api/types';
@@ -180,6 +180,15 @@ export function useListingManagement(config: ManageConfig) {
     operateId: '',
     load: 'loading',
   });
+  // The menu is drawn above every page, so it hides while a page covers this one and is back after.
+  const covered = ref(false);
+  onHide(() => {
+    covered.value = true;
+  });
+  onShow(() => {
+    covered.value = false;
+  });
+  const menuShown = computed(() => state.show && !covered.value);
   // Bumped at every start from page 1, so replies for an earlier tab or load are dropped.
   let round = 0;
   let lastTapped = 0;
@@ -343,6 +352,7 @@ export function useListingManagement(config: ManageConfig) {
     config,
     quota,
     barShown,
+    menuShown,
     tabTap,
     toggleTick,
     openMenu,
