@@ -327,6 +327,12 @@ describe('failed lists say so and can be tried again', () => {
     expect(sent('/sell/getRecommendList')).toHaveLength(2);
   });
 
+  it('an announcement whose title is not a text shows no raw value', async () => {
+    fake.http.on('/messages/announce', ok([{ typeid: '2', title: { a: 1 }, content: '' }]));
+    const page = await open();
+    expect(page.wrapper.find('.home__notice-title').text()).toBe('');
+  });
+
   it('推荐商品 without usable rows says there are none, and a pull-down asks again', async () => {
     fake.http.on('/sell/getRecommendList', ok([{ title: 'no id' }]));
     const page = await open();

@@ -335,11 +335,16 @@ export function useHomePage() {
     getPicks();
   }
 
-  function fill<K extends 'banner' | 'rotation' | 'notice'>(key: K, sending: Promise<unknown>, isRow: (row: unknown) => row is HomeState[K][number]): void {
+  function fill<K extends 'banner' | 'rotation' | 'notice'>(
+    key: K,
+    sending: Promise<unknown>,
+    isRow: (row: unknown) => row is HomeState[K][number],
+    shown: (row: HomeState[K][number]) => HomeState[K][number] = (row) => row,
+  ): void {
     sending.then(
       (reply) => {
         const rows = rowsOf(reply, isRow);
-        if (rows) state[key] = rows as HomeState[K];
+        if (rows) state[key] = rows.map(shown) as HomeState[K];
       },
       () => undefined,
     );
@@ -368,7 +373,7 @@ export function useHomePage() {
   onLoad(() => {
     fill('banner', commonApi.getBannerList(bannerPositions.homeCategory), isBanner);
     fill('rotation', commonApi.getBannerList(bannerPositions.homeCarousel), isBanner);
-    fill('notice', messagesApi.announce(), isAnnouncement);
+    fill('notice', messagesApi.announce(), isAnnouncement, (row) => ({ ...row, title: shownText(row.title) }));
     categoryApi.getList({ module: PRODUCT_KINDS_MODULE }).then(
       (reply) => {
         const kinds = rowsOf(reply, isKind);
