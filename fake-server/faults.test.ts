@@ -19,12 +19,15 @@ const raw = (path: string) => fetch(server.url + path, { method: 'POST', headers
 
 describe('fault switches', () => {
   it('delay one path and leave the others alone', async () => {
-    server.faults.set(ANNOUNCE, { delayMs: 300 });
+    // Margins wide enough for a machine busy with other test runs.
+    await api.post(BANNERS, { pid: 14 });
+    server.faults.set(ANNOUNCE, { delayMs: 1500 });
     const t0 = Date.now();
     expect((await api.post(BANNERS, { pid: 14 })).code).toBe(1);
-    expect(Date.now() - t0).toBeLessThan(250);
+    expect(Date.now() - t0).toBeLessThan(1000);
+    const t1 = Date.now();
     expect((await api.post(ANNOUNCE)).code).toBe(1);
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(300);
+    expect(Date.now() - t1).toBeGreaterThanOrEqual(1500);
   });
 
   it('drop the connection', async () => {
