@@ -2,7 +2,7 @@ import { test, expect, topPage } from './fixtures';
 
 test.describe('app frame', () => {
   test('opens on the home tab with the five tabs, and each tab keeps its state while another shows', async ({ page }) => {
-    // Consent answered in an earlier run: on a first start its dialog covers the tab bar.
+    // Consent answered in an earlier run: the home tab's consent dialog would cover the tab bar.
     await page.addInitScript(() => {
       window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 }));
       window.localStorage.setItem('orv:hasLocation', 'false');
