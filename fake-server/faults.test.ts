@@ -19,15 +19,14 @@ const raw = (path: string) => fetch(server.url + path, { method: 'POST', headers
 
 describe('fault switches', () => {
   it('delay one path and leave the others alone', async () => {
-    // Margins wide enough for a machine busy with other test runs.
+    server.faults.set(ANNOUNCE, { delayMs: 300 });
+    // Warm up first: the first answer of a fresh server also pays for loading its code.
     await api.post(BANNERS, { pid: 14 });
-    server.faults.set(ANNOUNCE, { delayMs: 1500 });
     const t0 = Date.now();
     expect((await api.post(BANNERS, { pid: 14 })).code).toBe(1);
-    expect(Date.now() - t0).toBeLessThan(1000);
-    const t1 = Date.now();
+    expect(Date.now() - t0).toBeLessThan(250);
     expect((await api.post(ANNOUNCE)).code).toBe(1);
-    expect(Date.now() - t1).toBeGreaterThanOrEqual(1500);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(300);
   });
 
   it('drop the connection', async () => {
