@@ -14,9 +14,12 @@ import shop from './shop';
 import signin from './signin';
 import site from './site';
 import upload from './upload';
+import buy from './buy';
 import letters from './letters';
 import area from './area';
 import company from './company';
+import categoryProperties from './categoryProperties';
+import sellWrite from './sellWrite';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -33,7 +36,10 @@ export const routeGroups: RouteGroup[] = [
   second,
   geocoder,
   site,
+  buy,
   area,
   company,
+  categoryProperties,
+  sellWrite,
   letters,
 ];
