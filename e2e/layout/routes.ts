@@ -23,4 +23,12 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/find/gongqiuDetail': { query: { itemid: '6001' }, login: BUYER, waitFor: '.post__comment' },
   '/pages/release/index': { login: SELLER, waitFor: '.release-hub__swipe-img' },
   '/pages/release/productRelease': { query: { name: '0', id: '1001' }, login: SELLER, waitFor: '.picture-grid__img' },
+  '/pages/index/search': { query: { keyword: '河沙' }, storage: { location: { lng: 116.0, lat: 29.7 } }, waitFor: '.listing-row' },
+  '/pages/index/prolist': { query: { type: '车运' }, storage: { location: { lng: 116.0, lat: 29.7 } }, waitFor: '.listing-row' },
+  '/pages/index/sand': { query: { type: '7' }, storage: { location: { lng: 116.0, lat: 29.7 } }, waitFor: '.listing-row' },
+  '/pages/index/cateList': { waitFor: '.cate-list__sub' },
+  '/pages/index/zhuanrangtra': { waitFor: '.mining-row' },
+  '/pages/index/transfer': { query: { itemid: '3001' }, login: BUYER, waitFor: '.transfer__title' },
+  '/pages/kuangquan/kuangquan': { query: { data: JSON.stringify({ title: '浠水县长江河道采砂权整体转让', id: '3001', editor: 'hgcjsk' }) }, login: BUYER, waitFor: '.interest__count' },
+  '/pages/release/kuangquanRelease': { query: { type: '1', id: '3001' }, login: SELLER, waitFor: '.picture-grid__img' },
 };
