@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakeHttpCall, type FakeHttpReply, type FakePlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
@@ -210,8 +210,18 @@ describe('the mining-right detail', () => {
 
   it('shares the right and closes the sheet after 5000 ms', async () => {
     const { fake, page } = await open();
-    await page.fire('titleButton', { index: 0 });
-    expect(fake.share.opened[0]!.data).toMatchObject({ shareUrl: `${settings.baseUrl}h5/index.html#/pages/index/transfer?itemid=3001`, shareTitle: '浠水采砂权', shareImg: 'http://p/t.svg' });
+    vi.useFakeTimers();
+    try {
+      await page.fire('titleButton', { index: 0 });
+      const sheet = fake.share.opened[0]!;
+      expect(sheet.data).toMatchObject({ shareUrl: `${settings.baseUrl}h5/index.html#/pages/index/transfer?itemid=3001`, shareTitle: '浠水采砂权', shareContent: '浠水采砂权', shareImg: 'http://p/t.svg' });
+      vi.advanceTimersByTime(4999);
+      expect(sheet.closedByHandle).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(sheet.closedByHandle).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
