@@ -32,7 +32,7 @@ async function scrollToBottom(page: Page): Promise<void> {
 
 async function consent(page: Page): Promise<void> {
   await page.goto('/');
-  await topPage(page).getByRole('button', { name: '我知道了' }).click();
+  await page.locator('.home__consent').getByRole('button', { name: '我知道了' }).click();
   await expect(topPage(page).locator('.product-card').first()).toBeVisible();
 }
 
@@ -74,6 +74,15 @@ test.describe('listing lists', () => {
     // 米石 is no 河沙: the kind filter and the word together find nothing.
     await expect(search.locator('.listing__empty')).toContainText('没有符合条件的商品,换个词搜搜看呗');
     await expect(search.locator('.listing__empty .product-card').first()).toBeVisible();
+    // A related offer's card opens its detail; back returns to the search as it was.
+    const card = search.locator('.listing__empty .product-card').first();
+    const cardId = await card.getAttribute('data-itemid');
+    await card.click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
+    expect(page.url()).toContain(`id=${cardId}`);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/search');
+    await expect(topPage(page).getByRole('tab', { name: '米石' })).toBeVisible();
 
     // A new word over the kind, then the order.
     await search.locator('.listing__search input').fill('米石');
