@@ -1,6 +1,7 @@
 // The fake marketplace's whole memory for one run. `resetState` refills the same object, so
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
+import type { Letter } from './letters';
 
 export interface SecretHash {
   salt: string;
@@ -133,6 +134,8 @@ export interface MiningRight {
   areaid: string;
   editdate: string;
   addtime: number;
+  /** Seconds. */
+  edittime: number;
   hits: number;
   messages: number;
   post_ppt: PropertyRow[];
@@ -252,7 +255,9 @@ export interface State extends SeedData {
   smsOutbox: SmsCode[];
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
-  nextId: { member: number; favourite: number; postComment: number };
+  nextId: { member: number; favourite: number; postComment: number; letter: number; mining: number };
+  /** Site letters sent in this run. */
+  letters: Letter[];
 }
 
 export function createState(seed: Seed): State {
@@ -283,7 +288,10 @@ export function resetState(state: State, seed: Seed): void {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
     postComment: Math.max(70000, ...copy.postComments.map((c) => Number(c.itemid))) + 1,
+    letter: 70001,
+    mining: Math.max(...copy.mining.map((m) => Number(m.itemid))) + 1,
   };
+  state.letters = [];
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

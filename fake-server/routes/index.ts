@@ -15,6 +15,7 @@ import signin from './signin';
 import site from './site';
 import upload from './upload';
 import buy from './buy';
+import letters from './letters';
 import area from './area';
 import company from './company';
 import categoryProperties from './categoryProperties';
@@ -40,4 +41,5 @@ export const routeGroups: RouteGroup[] = [
   company,
   categoryProperties,
   sellWrite,
+  letters,
 ];
