@@ -1,6 +1,7 @@
 // The fake marketplace's whole memory for one run. `resetState` refills the same object, so
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
+import { seedWallets, type Wallet } from './wallet';
 
 export interface SecretHash {
   salt: string;
@@ -199,6 +200,9 @@ export interface State extends SeedData {
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
   nextId: { member: number; favourite: number };
+  /** Wallet balances by userid, in cents; the ledger is `walletLog`. */
+  wallets: Map<string, Wallet>;
+  nextOrderId: number;
 }
 
 export function createState(seed: Seed): State {
@@ -225,6 +229,10 @@ export function resetState(state: State, seed: Seed): void {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
   };
+  state.orders = copy.orders;
+  state.walletLog = copy.walletLog;
+  state.wallets = seedWallets(state);
+  state.nextOrderId = Math.max(5000, ...copy.orders.map((o) => Number(o.itemid))) + 1;
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

@@ -8,6 +8,9 @@ import { buildCategories } from './categories';
 import { DEMO_PASSWORD, DEMO_PAYWORD, memberSeeds } from './members';
 import { buildMining } from './mining';
 import { buildProducts } from './products';
+import { buildOrders, buildWalletLog } from './orders';
+import type { Order } from '../orders';
+import type { WalletEntry } from '../wallet';
 
 export interface SeedData {
   members: Member[];
@@ -17,6 +20,8 @@ export interface SeedData {
   banners: Banner[];
   announcements: Announcement[];
   favourites: Favourite[];
+  orders: Order[];
+  walletLog: WalletEntry[];
 }
 
 export interface DemoAccount {
@@ -63,6 +68,8 @@ async function buildSeed(): Promise<Seed> {
       banners: buildBanners(),
       announcements: buildAnnouncements(),
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
+      orders: buildOrders(products),
+      walletLog: buildWalletLog(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
   };
