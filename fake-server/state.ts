@@ -2,6 +2,7 @@
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
 import type { Letter } from './letters';
+import { seedWallets, type Wallet } from './wallet';
 
 export interface SecretHash {
   salt: string;
@@ -258,6 +259,9 @@ export interface State extends SeedData {
   nextId: { member: number; favourite: number; postComment: number; letter: number; mining: number };
   /** Site letters sent in this run. */
   letters: Letter[];
+  /** Wallet balances by userid, in cents; the ledger is `walletLog`. */
+  wallets: Map<string, Wallet>;
+  nextOrderId: number;
 }
 
 export function createState(seed: Seed): State {
@@ -292,6 +296,10 @@ export function resetState(state: State, seed: Seed): void {
     mining: Math.max(...copy.mining.map((m) => Number(m.itemid))) + 1,
   };
   state.letters = [];
+  state.orders = copy.orders;
+  state.walletLog = copy.walletLog;
+  state.wallets = seedWallets(state);
+  state.nextOrderId = Math.max(5000, ...copy.orders.map((o) => Number(o.itemid))) + 1;
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

@@ -20,6 +20,7 @@ import area from './area';
 import company from './company';
 import categoryProperties from './categoryProperties';
 import sellWrite from './sellWrite';
+import orders from './orders';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -42,4 +43,5 @@ export const routeGroups: RouteGroup[] = [
   categoryProperties,
   sellWrite,
   letters,
+  orders,
 ];
