@@ -247,6 +247,78 @@ export interface PostLikeRecord {
   addtime: number;
 }
 
+/** A news article. */
+export interface NewsArticle {
+  itemid: string;
+  catid: string;
+  catname: string;
+  title: string;
+  thumb: string;
+  /** The text as HTML. */
+  introduce: string;
+  /** The author's account name. */
+  username: string;
+  /** Seconds. */
+  addtime: number;
+  edittime: number;
+  hits: number;
+  comments: number;
+  /** Shown in the news list's carousel. */
+  featured: boolean;
+}
+
+/** An exhibition; `sign` "1" when online sign-up is open. */
+export interface Exhibition {
+  itemid: string;
+  catid: string;
+  title: string;
+  /** Seconds. */
+  fromtime: number;
+  totime: number;
+  addtime: number;
+  edittime: number;
+  city: string;
+  areaid: string;
+  area_text: string;
+  address: string;
+  hallname: string;
+  sponsor: string;
+  undertaker: string;
+  homepage: string;
+  truename: string;
+  mobile: string;
+  telephone: string;
+  wx: string;
+  addr: string;
+  remark: string;
+  /** The description as HTML. */
+  introduce: string;
+  thumb: string;
+  hits: number;
+  sign: string;
+  /** The publisher's account name. */
+  username: string;
+}
+
+/** One member's sign-up for an exhibition. */
+export interface ExhibitionSignup {
+  itemid: string;
+  /** The exhibition. */
+  tid: string;
+  /** The member who signed up. */
+  userid: string;
+  amount: string;
+  truename: string;
+  mobile: string;
+  company: string;
+  areaid: string;
+  address: string;
+  email: string;
+  wx: string;
+  content: string;
+  addtime: number;
+}
+
 export interface State extends SeedData {
   /** Contact views spent, by `${userid}|${day}`. */
   contactSpends: Map<string, number>;
@@ -256,7 +328,7 @@ export interface State extends SeedData {
   smsOutbox: SmsCode[];
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
-  nextId: { member: number; favourite: number; postComment: number; letter: number; mining: number };
+  nextId: { member: number; favourite: number; postComment: number; letter: number; mining: number; exhibit: number; exhibitSignup: number };
   /** Site letters sent in this run. */
   letters: Letter[];
   /** Wallet balances by userid, in cents; the ledger is `walletLog`. */
@@ -280,6 +352,9 @@ export function resetState(state: State, seed: Seed): void {
   state.announcements = copy.announcements;
   state.favourites = copy.favourites;
   state.posts = copy.posts;
+  state.news = copy.news;
+  state.exhibits = copy.exhibits;
+  state.exhibitSignups = copy.exhibitSignups;
   state.postComments = copy.postComments;
   state.postLikes = copy.postLikes;
   state.companyCerts = copy.companyCerts;
@@ -292,6 +367,8 @@ export function resetState(state: State, seed: Seed): void {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
     postComment: Math.max(70000, ...copy.postComments.map((c) => Number(c.itemid))) + 1,
+    exhibit: Math.max(0, ...copy.exhibits.map((e) => Number(e.itemid))) + 1,
+    exhibitSignup: Math.max(60000, ...copy.exhibitSignups.map((e) => Number(e.itemid))) + 1,
     letter: 70001,
     mining: Math.max(...copy.mining.map((m) => Number(m.itemid))) + 1,
   };

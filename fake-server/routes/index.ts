@@ -15,6 +15,8 @@ import signin from './signin';
 import site from './site';
 import upload from './upload';
 import buy from './buy';
+import news from './news';
+import exhibit from './exhibit';
 import letters from './letters';
 import area from './area';
 import company from './company';
@@ -38,6 +40,8 @@ export const routeGroups: RouteGroup[] = [
   geocoder,
   site,
   buy,
+  news,
+  exhibit,
   area,
   company,
   categoryProperties,

@@ -1,7 +1,7 @@
 // The seed: deterministic demo data with stable ids. Password hashing is slow on purpose, so the
 // hashed seed is made once per process and copied on every reset.
 import { hashSecret } from '../passwords';
-import type { Announcement, Banner, Category, CompanyCert, Favourite, Member, MiningRight, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
+import type { Announcement, Banner, Category, CompanyCert, Exhibition, ExhibitionSignup, Favourite, Member, MiningRight, NewsArticle, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
 import { buildAnnouncements } from './announcements';
 import { buildBanners } from './banners';
 import { buildCategories } from './categories';
@@ -9,6 +9,8 @@ import { DEMO_PASSWORD, DEMO_PAYWORD, memberSeeds } from './members';
 import { buildMining } from './mining';
 import { buildProducts } from './products';
 import { buildPosts } from './posts';
+import { buildNews } from './news';
+import { buildExhibits, buildSignups } from './exhibits';
 import { buildCompanyCerts } from './companies';
 import { buildOrders, buildWalletLog } from './orders';
 import type { Order } from '../orders';
@@ -25,6 +27,9 @@ export interface SeedData {
   posts: Post[];
   postComments: PostCommentRecord[];
   postLikes: PostLikeRecord[];
+  news: NewsArticle[];
+  exhibits: Exhibition[];
+  exhibitSignups: ExhibitionSignup[];
   companyCerts: CompanyCert[];
   orders: Order[];
   walletLog: WalletEntry[];
@@ -75,6 +80,9 @@ async function buildSeed(): Promise<Seed> {
       announcements: buildAnnouncements(),
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
       ...buildPosts(),
+      news: buildNews(),
+      exhibits: buildExhibits(),
+      exhibitSignups: buildSignups(),
       companyCerts: buildCompanyCerts(),
       orders: buildOrders(products),
       walletLog: buildWalletLog(),
