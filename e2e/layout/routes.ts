@@ -20,4 +20,10 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/index/h5': { query: { url: '/about/agreement.html' } },
   '/pages/find/gongqiuRoom': { storage: { location: { lng: 114.3, lat: 30.6 } }, waitFor: '.board-card' },
   '/pages/find/gongqiuDetail': { query: { itemid: '6001' }, login: BUYER, waitFor: '.post__comment' },
+  '/pages/find/index': { waitFor: '.news-rows__row' },
+  '/pages/find/detail': { query: { itemid: '8001' }, waitFor: '.news-rows__row' },
+  '/pages/index/exhibition': { waitFor: '.expo__row' },
+  '/pages/index/exhibitionDetails': { query: { id: '1' }, waitFor: '.expo-detail__rec' },
+  '/pages/index/Exhibition_registration': { query: { id: '1' }, login: BUYER },
+  '/pages/release/zhanhuiRelease': { login: '13800000002', waitFor: '.rte' },
 };
