@@ -224,6 +224,8 @@ export interface Post {
   hits: number;
   /** The author's account name. */
   username: string;
+  /** "3" published (also when absent), "2" under review, "1" refused, "4" expired. */
+  status?: string;
 }
 
 /** A comment on a post (`mid` 6), or a reply to one (`qid` the comment answered, else "0"). */
@@ -298,6 +300,10 @@ export interface Exhibition {
   sign: string;
   /** The publisher's account name. */
   username: string;
+  /** "3" published, "2" under review, "1" refused, "4" expired. */
+  status: string;
+  /** The last change as the site writes it (YYYY-MM-DD). */
+  editdate: string;
 }
 
 /** One member's sign-up for an exhibition. */
@@ -334,6 +340,8 @@ export interface State extends SeedData {
   /** Wallet balances by userid, in cents; the ledger is `walletLog`. */
   wallets: Map<string, Wallet>;
   nextOrderId: number;
+  /** Ship sources published in this run. */
+  ships: ShipSource[];
 }
 
 export function createState(seed: Seed): State {
@@ -377,6 +385,7 @@ export function resetState(state: State, seed: Seed): void {
   state.walletLog = copy.walletLog;
   state.wallets = seedWallets(state);
   state.nextOrderId = Math.max(5000, ...copy.orders.map((o) => Number(o.itemid))) + 1;
+  state.ships = [];
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {
@@ -423,4 +432,19 @@ export interface CompanyCert {
 /** The certification status of a member's company: empty without an application. */
 export function companyStatusOf(state: State, userid: string): string {
   return state.companyCerts.find((c) => c.userid === userid)?.status ?? '';
+}
+
+/** An exhibition, as far as its organiser's list shows it. */
+/** A ship-source listing of the ship-source form. */
+export interface ShipSource {
+  itemid: string;
+  username: string;
+  shipcertname: string;
+  mmsi: string;
+  loaded: string;
+  emptyport: string;
+  purposeport: string;
+  canemptyport: string;
+  emptydate: string;
+  remark: string;
 }

@@ -12,6 +12,7 @@ export interface LayoutNeeds {
 }
 
 const BUYER = '13800000001';
+const SELLER = '13800000002';
 
 export const layoutNeeds: Record<string, LayoutNeeds> = {
   // The consent answered: the lists show instead of the consent dialog.
@@ -25,5 +26,13 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/index/exhibition': { waitFor: '.expo__row' },
   '/pages/index/exhibitionDetails': { query: { id: '1' }, waitFor: '.expo-detail__rec' },
   '/pages/index/Exhibition_registration': { query: { id: '1' }, login: BUYER },
-  '/pages/release/zhanhuiRelease': { login: '13800000002', waitFor: '.rte' },
+  '/pages/release/zhanhuiRelease': { login: SELLER, waitFor: '.rte' },
+  '/pages/release/index': { login: SELLER, waitFor: '.release-hub__swipe-img' },
+  '/pages/release/productRelease': { query: { name: '0', id: '1001' }, login: SELLER, waitFor: '.picture-grid__img' },
+  '/pages/release/gqfb': { query: { type: '1', id: '6002' }, login: BUYER, waitFor: '.picture-grid__img' },
+  '/pages/release/sourceRelease': { query: { type: '1', info: JSON.stringify({ itemid: '9001', shipcertname: '长江001', mmsi: '412345678', loaded: '3000', emptyport: '九江港', purposeport: ' 南京港. 镇江港. 南通港.', canemptyport: ' 芜湖港.', emptydate: '2025-06-01', remark: '' }) }, login: SELLER },
+  '/pages/user/productMana': { login: SELLER, waitFor: '.manage__row' },
+  '/pages/user/mineralMana': { login: SELLER, waitFor: '.manage__quota' },
+  '/pages/user/gongqiuManage': { login: BUYER, waitFor: '.manage__row' },
+  '/pages/user/theExhibitionManagement': { login: SELLER, waitFor: '.manage__row' },
 };

@@ -5,7 +5,8 @@ import { ok, refuse } from '../envelope';
 import { int, isMobile, text, type Fields } from '../input';
 import { defineRoutes, type MemberContext } from '../router';
 import { areaById, areaText } from '../seed/areas';
-import { companyStatusOf, type Exhibition, type State } from '../state';
+import { companyStatusOf, displayDate, type Exhibition, type State } from '../state';
+import { idsOf } from './listingIds';
 import { NEED_COMPANY_CERT, NOT_YOURS } from './sellWrite';
 
 export const EXHIBIT_PAGE_SIZE = 15;
@@ -81,7 +82,7 @@ export function parseDateTime(value: string): number | null {
   return Math.floor(ms / 1000);
 }
 
-type Written = Omit<Exhibition, 'itemid' | 'addtime' | 'edittime' | 'hits' | 'username'>;
+type Written = Omit<Exhibition, 'itemid' | 'addtime' | 'edittime' | 'hits' | 'username' | 'status' | 'editdate'>;
 
 function readBody(state: State, body: Fields): Written | string {
   const catid = text(body, 'catid').trim();
@@ -136,11 +137,6 @@ function mayPublish(ctx: MemberContext): string | null {
   return companyStatusOf(ctx.state, ctx.member.userid) === '3' ? null : NEED_COMPANY_CERT;
 }
 
-function idsOf(body: Fields): string[] {
-  const raw = body.id ?? body.ids ?? body.itemid;
-  const list = Array.isArray(raw) ? raw : String(text({ v: raw }, 'v')).split(',');
-  return list.map((v) => text({ v }, 'v').trim()).filter((v) => v !== '');
-}
 
 export default defineRoutes([
   {
@@ -148,14 +144,15 @@ export default defineRoutes([
     handle(ctx) {
       const catid = text(ctx.body, 'catid').trim();
       const areaid = text(ctx.body, 'areaid').trim() || text(ctx.body, 'areaId').trim();
-      const rows = ctx.state.exhibits.filter((e) => (catid === '' || catid === '0' || e.catid === catid) && inArea(e.areaid, areaid));
+      const rows = ctx.state.exhibits.filter((e) => e.status === '3' && (catid === '' || catid === '0' || e.catid === catid) && inArea(e.areaid, areaid));
       return ok(page(ordered(rows, text(ctx.body, 'order').trim()), ctx.body).map(exhibitRow));
     },
   },
   {
     path: '/api/exhibit/getRecommendList',
     handle(ctx) {
-      return ok(page(ordered(ctx.state.exhibits, text(ctx.body, 'order').trim()), ctx.body).map(exhibitRow));
+      const published = ctx.state.exhibits.filter((e) => e.status === '3');
+      return ok(page(ordered(published, text(ctx.body, 'order').trim()), ctx.body).map(exhibitRow));
     },
   },
   {
@@ -177,7 +174,7 @@ export default defineRoutes([
       if (typeof written === 'string') return refuse(written);
       const now = Math.floor(ctx.now() / 1000);
       const itemid = String(ctx.state.nextId.exhibit++);
-      ctx.state.exhibits.push({ ...written, itemid, addtime: now, edittime: now, hits: 0, username: ctx.member.username });
+      ctx.state.exhibits.push({ ...written, itemid, addtime: now, edittime: now, hits: 0, username: ctx.member.username, status: '3', editdate: displayDate(now) });
       return ok('发布成功');
     },
   },
@@ -192,7 +189,8 @@ export default defineRoutes([
       if (e.username !== ctx.member.username) return refuse(NOT_YOURS);
       const written = readBody(ctx.state, ctx.body);
       if (typeof written === 'string') return refuse(written);
-      Object.assign(e, written, { edittime: Math.floor(ctx.now() / 1000) });
+      const now = Math.floor(ctx.now() / 1000);
+      Object.assign(e, written, { edittime: now, editdate: displayDate(now) });
       return ok('修改成功');
     },
   },
@@ -200,8 +198,16 @@ export default defineRoutes([
     path: '/api/exhibit/getMyList',
     auth: 'member',
     handle(ctx) {
-      const mine = ctx.state.exhibits.filter((e) => e.username === ctx.member.username);
-      return ok(page(ordered(mine, 'edittime'), ctx.body).map(exhibitRow));
+      const status = text(ctx.body, 'status').trim();
+      const catid = text(ctx.body, 'catid').trim();
+      const keyword = text(ctx.body, 'keyword').trim();
+      const rows = ordered(
+        ctx.state.exhibits.filter(
+          (e) => e.username === ctx.member.username && (status === '' || e.status === status) && (catid === '' || e.catid === catid) && (keyword === '' || e.title.includes(keyword)),
+        ),
+        'edittime',
+      );
+      return ok(rows.map(({ itemid, title, thumb, catid: kind, editdate }) => ({ itemid, title, thumb, catid: kind, editdate })));
     },
   },
   {
@@ -209,10 +215,10 @@ export default defineRoutes([
     auth: 'member',
     handle(ctx) {
       const ids = idsOf(ctx.body);
-      if (ids.length === 0) return refuse('请选择要删除的展会');
-      const rows = ids.map((id) => ctx.state.exhibits.find((e) => e.itemid === id));
-      if (rows.some((e) => !e)) return refuse('展会不存在或已删除');
-      if (rows.some((e) => e?.username !== ctx.member.username)) return refuse(NOT_YOURS);
+      if (ids.length === 0) return refuse('请选择要删除的信息');
+      const targets = ids.map((id) => ctx.state.exhibits.find((e) => e.itemid === id));
+      if (targets.some((e) => !e)) return refuse('信息不存在或已删除');
+      if (targets.some((e) => e?.username !== ctx.member.username)) return refuse('无权删除此信息');
       ctx.state.exhibits = ctx.state.exhibits.filter((e) => !ids.includes(e.itemid));
       return ok('删除成功');
     },

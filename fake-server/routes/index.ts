@@ -21,8 +21,11 @@ import letters from './letters';
 import area from './area';
 import company from './company';
 import categoryProperties from './categoryProperties';
-import sellWrite from './sellWrite';
+import sellWrite, { sellDelete } from './sellWrite';
 import orders from './orders';
+import buyWrite from './buyWrite';
+import quota from './quota';
+import ship from './ship';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -48,4 +51,8 @@ export const routeGroups: RouteGroup[] = [
   sellWrite,
   letters,
   orders,
+  buyWrite,
+  quota,
+  ship,
+  sellDelete,
 ];

@@ -170,8 +170,10 @@ export default defineRoutes([
     path: '/api/invest/getMyList',
     auth: 'member',
     handle(ctx) {
-      const own = ctx.state.mining.filter((m) => m.username === ctx.member.username);
-      return ok(paged(ordered(own, ctx.body), ctx.body, 10).map(miningRow));
+      const status = text(ctx.body, 'status').trim();
+      // Every mining right of the seed is published; a status other than "3" finds none.
+      const own = ctx.state.mining.filter((m) => m.username === ctx.member.username && (status === '' || status === '3'));
+      return ok(paged(ordered(own, ctx.body), ctx.body, 10).map((m) => ({ ...miningRow(m), todate: m.editdate })));
     },
   },
   {

@@ -7,6 +7,7 @@ import { areaById, areaText } from '../seed/areas';
 import { propertiesOf } from '../seed/properties';
 import { companyStatusOf, displayDate, type Member, type Product, type PropertyRow, type State } from '../state';
 import { pic } from '../pictures';
+import { idsOf } from './listingIds';
 
 export const NEED_COMPANY_CERT = '您当前未完成公司认证，请先去完成认证才可以发布商品哦!';
 export const NOT_YOURS = '无权操作此信息';
@@ -193,6 +194,23 @@ export default defineRoutes([
       const pageNo = Math.max(1, int(ctx.body, 'page', 1));
       const limit = Math.min(100, Math.max(1, int(ctx.body, 'limit', MY_LIST_SIZE)));
       return ok(mine.slice((pageNo - 1) * limit, pageNo * limit).map(myListRow));
+    },
+  },
+]);
+
+export const sellDelete = defineRoutes([
+  {
+    path: '/api/sell/delete',
+    auth: 'member',
+    handle(ctx) {
+      const ids = idsOf(ctx.body);
+      if (ids.length === 0) return refuse('请选择要删除的信息');
+      const targets = ids.map((id) => ctx.state.products.find((p) => p.itemid === id));
+      if (targets.some((p) => !p)) return refuse('信息不存在或已删除');
+      if (targets.some((p) => p!.username !== ctx.member.username)) return refuse(NOT_YOURS);
+      ctx.state.products = ctx.state.products.filter((p) => !ids.includes(p.itemid));
+      ctx.state.favourites = ctx.state.favourites.filter((f) => !(f.mid === '5' && ids.includes(f.tid)));
+      return ok('删除成功');
     },
   },
 ]);

@@ -1,10 +1,11 @@
 // Exhibitions published by the two certified sellers, of the three exhibition kinds, some with
 // online sign-up open. Ids run from 1 (banners name exhibitions 1 and 2).
 import { pic, picPath } from '../pictures';
-import type { Exhibition, ExhibitionSignup } from '../state';
+import { displayDate, type Exhibition, type ExhibitionSignup } from '../state';
 
 const KINDS = ['801', '802', '803'];
-const OWNERS = ['hgcjsk', 'xyjcmy'];
+// The public exhibitions are the trader's; the mine operator's few (ids from 8001) cover every status.
+const OWNERS = ['xyjcmy'];
 
 const PLACES: [areaid: string, area_text: string, city: string, hall: string][] = [
   ['420100', '湖北省武汉市', '武汉', '武汉国际博览中心'],
@@ -29,7 +30,7 @@ export function buildExhibits(): Exhibition[] {
     const [areaid, area_text, city, hallname] = PLACES[i % PLACES.length]!;
     const title = `${2027 + (i % 2)}${city || '南宁'}${TOPICS[i % TOPICS.length]}`;
     pic(`expo-${itemid}`, title.slice(0, 8));
-    const owner = OWNERS[i % OWNERS.length]!;
+    const owner = OWNERS[i % OWNERS.length] as string;
     const from = BASE_TIME + (60 + i * 9) * DAY + 9 * 3600;
     let introduce = `<p>${title}将于${hallname}举办，汇聚砂石骨料上下游企业。</p><p><img src="${picPath(`expo-${itemid}`, 'l')}"></p>`;
     if (i === 0) introduce += '<script>window.__expoScriptRan=true</script><img src="x" onerror="window.__expoOnerrorRan=true">';
@@ -50,8 +51,8 @@ export function buildExhibits(): Exhibition[] {
       sponsor: '中国砂石协会',
       undertaker: i % 3 === 0 ? '' : '某某会展有限公司',
       homepage: 'https://example.com/expo',
-      truename: owner === 'hgcjsk' ? '王建国' : '陈芳',
-      mobile: owner === 'hgcjsk' ? '13800000002' : '13800000004',
+      truename: '陈芳',
+      mobile: '13800000004',
       telephone: '027-88886666',
       wx: '',
       addr: '',
@@ -61,9 +62,57 @@ export function buildExhibits(): Exhibition[] {
       hits: 30 + ((i * 41) % 500),
       sign: i % 4 === 3 ? '0' : '1',
       username: owner,
+      status: '3',
+      editdate: displayDate(BASE_TIME + i * 3600 + (i % 5 === 0 ? 40 * DAY : 0)),
     });
   }
-  return rows;
+  return [...rows, ...organiserRows()];
+}
+
+const ORGANISER: [title: string, catid: string, editdate: string, status: string][] = [
+  ['2025长江砂石骨料交易会', '801', '2025-05-20', '3'],
+  ['华中矿业装备博览会', '802', '2025-05-12', '3'],
+  ['九江建材产业展', '803', '2025-05-02', '2'],
+  ['武汉砂石机械展', '802', '2025-04-18', '1'],
+  ['2024长江砂石骨料交易会', '801', '2024-06-01', '4'],
+];
+
+/** The mine operator's exhibitions in every status ("3" published, "2" under review, "1" refused, "4" expired). */
+function organiserRows(): Exhibition[] {
+  return ORGANISER.map(([title, catid, editdate, status], i) => {
+    const itemid = String(8001 + i);
+    const edited = Date.parse(`${editdate}T10:00:00+08:00`) / 1000;
+    return {
+      itemid,
+      catid,
+      title,
+      fromtime: edited + 30 * DAY,
+      totime: edited + 32 * DAY,
+      addtime: edited - DAY,
+      edittime: edited,
+      city: '武汉',
+      areaid: '420100',
+      area_text: '湖北省武汉市',
+      address: '湖北省武汉市会展路1号',
+      hallname: '武汉国际博览中心',
+      sponsor: '中国砂石协会',
+      undertaker: '',
+      homepage: '',
+      truename: '王建国',
+      mobile: '13800000002',
+      telephone: '027-88886666',
+      wx: '',
+      addr: '',
+      remark: '',
+      introduce: `<p>${title}</p>`,
+      thumb: pic(`exhibit-${itemid}`, title, 's'),
+      hits: 10 + i,
+      sign: '1',
+      username: 'hgcjsk',
+      status,
+      editdate,
+    };
+  });
 }
 
 export function buildSignups(): ExhibitionSignup[] {
