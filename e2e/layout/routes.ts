@@ -35,4 +35,12 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/user/mineralMana': { login: SELLER, waitFor: '.manage__quota' },
   '/pages/user/gongqiuManage': { login: BUYER, waitFor: '.manage__row' },
   '/pages/user/theExhibitionManagement': { login: SELLER, waitFor: '.manage__row' },
+  '/pages/index/search': { query: { keyword: '河沙' }, storage: { location: { lng: 116.0, lat: 29.7 } }, waitFor: '.listing-row' },
+  '/pages/index/prolist': { query: { type: '车运' }, storage: { location: { lng: 116.0, lat: 29.7 } }, waitFor: '.listing-row' },
+  '/pages/index/sand': { query: { type: '7' }, storage: { location: { lng: 116.0, lat: 29.7 } }, waitFor: '.listing-row' },
+  '/pages/index/cateList': { waitFor: '.cate-list__sub' },
+  '/pages/index/zhuanrangtra': { waitFor: '.mining-row' },
+  '/pages/index/transfer': { query: { itemid: '3001' }, login: BUYER, waitFor: '.transfer__title' },
+  '/pages/kuangquan/kuangquan': { query: { data: JSON.stringify({ title: '浠水县长江河道采砂权整体转让', id: '3001', editor: 'hgcjsk' }) }, login: BUYER, waitFor: '.interest__count' },
+  '/pages/release/kuangquanRelease': { query: { type: '1', id: '3001' }, login: SELLER, waitFor: '.picture-grid__img' },
 };

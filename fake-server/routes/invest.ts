@@ -4,6 +4,7 @@ import { ok, refuse } from '../envelope';
 import { int, text, type Fields } from '../input';
 import { defineRoutes, type MemberContext } from '../router';
 import { areaById, areaText } from '../seed/areas';
+import { propertiesOf } from '../seed/properties';
 import { displayDate, type MiningRight, type PropertyRow, type State } from '../state';
 
 export function miningRow(m: MiningRight) {
@@ -75,9 +76,13 @@ function fromBody(ctx: MemberContext): { fields: Omit<MiningRight, 'itemid' | 'a
   if (pictures.length > 9) return '最多上传9张图片';
   const [first = '', ...rest] = pictures;
   const names = new Map(ctx.state.categories.filter((c) => c.module === 22).map((c) => [c.catid, c.catname]));
+  const fields = propertiesOf(catid, undefined);
   const ppt: PropertyRow[] = (Array.isArray(b.post_ppt) ? b.post_ppt : [])
     .filter((r): r is Fields => typeof r === 'object' && r !== null)
-    .map((r) => ({ oid: text(r, 'oid'), name: text(r, 'name') || text(r, 'oid'), value: text(r, 'value'), type: text(r, 'type') || 'text' }));
+    .flatMap((r) => {
+      const field = fields.find((f) => f.oid === text(r, 'oid'));
+      return field ? [{ ...field, value: text(r, 'value') }] : [];
+    });
   const now = Math.floor(ctx.now() / 1000);
   return {
     fields: {

@@ -104,7 +104,8 @@ function installHooks(): void {
   });
 }
 
-function escapeHtml(text: string): string {
+/** Text as HTML that shows it literally: what a member types before it goes into a letter or a page. */
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 

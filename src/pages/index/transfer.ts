@@ -1,0 +1,284 @@
+// The mining-right detail: gallery, facts, descriptions and related rights, reloaded on every show;
+// favourite, a call within the daily contact quota, share, and "我感兴趣" toward the interest message.
+import { computed, reactive } from 'vue';
+import { platform, type ShareHandle } from '@/platform';
+import { onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
+import { buildUrl } from '@/platform/nav/url';
+import { settings } from '@/config';
+import { secondHost } from '@/config/request';
+import { api } from '@/api';
+import { request, tokenHeader } from '@/utils/request';
+import { ask } from '@/utils/outcome';
+import { remainingViews } from '@/utils/mobile';
+import { checkLogin, checkToken } from '@/common/common';
+import { isMiningRow, shown, type MiningRightRow } from '@/components/mining/display';
+import { isFavourite, openShareSheet, PICTURE_SEPARATOR, previewStart, SHARE_CLOSE_MS, shareUrl, UPGRADE_ROUTE } from './details';
+
+export const TRANSFER_ROUTE = '/pages/index/transfer';
+export const INTEREST_ROUTE = '/pages/kuangquan/kuangquan';
+export const MINING_FAVOURITE_MID = 22;
+
+export interface MiningPropertyRow {
+  name: string;
+  value: string;
+}
+
+/** The detail record of `mining.getDetail`, as far as this page reads it. */
+export interface MiningRightDetail extends MiningRightRow {
+  kq1?: string;
+  hits?: string | number;
+  messages?: string | number;
+  post_ppt?: unknown;
+  introduce?: string;
+  info?: string;
+  thumb_max?: string;
+  thumbs?: unknown;
+  thumbs_max?: unknown;
+  is_fav?: string | number;
+  username?: string;
+  mobile?: string;
+}
+
+export interface MiningGallery {
+  thumbss: string[];
+  maxThumbss: string[];
+}
+
+/**
+ * The carousel (`thumb` and every further picture) and its full-size preview (`thumb_max` and the
+ * "|"-joined parts of `thumbs_max`'s first element). Without further pictures both hold the title
+ * picture only.
+ */
+export function miningGallery(data: Pick<MiningRightDetail, 'thumb' | 'thumb_max' | 'thumbs' | 'thumbs_max'>): MiningGallery {
+  const thumb = shown(data.thumb);
+  const thumbMax = shown(data.thumb_max);
+  const thumbs = Array.isArray(data.thumbs) ? data.thumbs.map(shown) : [];
+  if (thumbs.length === 0 || thumbs[0] === '') return { thumbss: [thumb], maxThumbss: [thumbMax] };
+  const first = Array.isArray(data.thumbs_max) ? shown(data.thumbs_max[0]) : shown(data.thumbs_max);
+  const further = first === '' ? [] : first.split(PICTURE_SEPARATOR).filter((p) => p !== '');
+  return { thumbss: [thumb, ...thumbs.filter((p) => p !== '')], maxThumbss: [thumbMax, ...further] };
+}
+
+/** Property rows with a value, as the detail lists them. */
+export function filledProperties(list: unknown): MiningPropertyRow[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
+    .map((row) => ({ name: shown(row.name), value: shown(row.value) }))
+    .filter((row) => row.value !== '');
+}
+
+/** The record the interest message page is opened with. */
+export interface InterestTarget {
+  title: string;
+  id: string;
+  editor: string;
+}
+
+export function interestUrl(target: InterestTarget): string {
+  return buildUrl(INTEREST_ROUTE, { data: JSON.stringify(target) });
+}
+
+export type DetailPhase = 'loading' | 'ready' | 'failed';
+
+export interface TransferState {
+  id: string;
+  data: MiningRightDetail;
+  goods: MiningRightRow[];
+  thumbss: string[];
+  maxThumbss: string[];
+  /** Contact views left today; "" until the first read. */
+  readNum: string | number;
+  phase: DetailPhase;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toast(title: string): void {
+  void platform.ui.showToast({ title, icon: 'none' });
+}
+
+export function useMiningDetail() {
+  const page = usePage();
+  const state = reactive<TransferState>({ id: '', data: { itemid: '' }, goods: [], thumbss: [], maxThumbss: [], readNum: '', phase: 'loading' });
+  let favouriteBusy = false;
+  let askingQuota = false;
+  // Bumped at every show, so a reply of an earlier show never overwrites a later one.
+  let showRound = 0;
+
+  const loaded = computed(() => shown(state.data.itemid) !== '');
+  const favourite = computed(() => isFavourite(state.data.is_fav));
+  const properties = computed(() => filledProperties(state.data.post_ppt));
+
+  function getDetail(round: number): void {
+    void ask<unknown>({ url: api.mining.getDetail, header: tokenHeader(), data: { id: state.id } }).then((outcome) => {
+      if (round !== showRound) return;
+      // A refused or failed load leaves the last shown record; with none yet, the page says so.
+      if (!outcome.ok) {
+        if (!loaded.value) state.phase = 'failed';
+        return;
+      }
+      const reply = outcome.data;
+      const detail: MiningRightDetail = isRecord(reply) && isMiningRow(reply) ? (reply as MiningRightDetail) : { itemid: '' };
+      state.data = detail;
+      const gallery = miningGallery(detail);
+      state.thumbss = gallery.thumbss;
+      state.maxThumbss = gallery.maxThumbss;
+      state.phase = loaded.value ? 'ready' : 'failed';
+    });
+  }
+
+  function getRelated(round: number): void {
+    request<unknown>({ url: api.mining.getRecommendList, header: tokenHeader(), data: { page: '', limit: '', order: '', keyword: '' } }).then(
+      (reply) => {
+        if (round === showRound) state.goods = Array.isArray(reply) ? reply.filter(isMiningRow) : [];
+      },
+      () => undefined,
+    );
+  }
+
+  function getReadnumber(onEnded?: () => void): Promise<void> {
+    return request<unknown>({ url: api.members.getReadnumber, header: tokenHeader(), data: {}, onEnded }).then(
+      (reply) => {
+        state.readNum = remainingViews(reply);
+      },
+      () => undefined,
+    );
+  }
+
+  function load(): void {
+    const round = ++showRound;
+    if (!loaded.value) state.phase = 'loading';
+    // The view count of the second host; its answer is not used.
+    secondHost.post('index/mining', { id: state.id }).catch(() => undefined);
+    getDetail(round);
+    getRelated(round);
+    if (checkToken()) void getReadnumber();
+  }
+
+  function spendAndDial(mobile: string): void {
+    request<unknown>({ url: api.members.userReadnum, header: tokenHeader(), data: { action: 'mining/getDetail', description: '矿权详情' } }).then(
+      () => {
+        platform.device.makePhoneCall(mobile);
+        void getReadnumber();
+      },
+      () => undefined,
+    );
+  }
+
+  function offerCall(mobile: string): void {
+    const left = Number(state.readNum);
+    if (state.readNum !== '' && left > 0) {
+      void platform.ui.showModal({ title: `使用1次免费拨打电话次数，当前还剩${state.readNum}次`, content: '点击确定使用' }).then((result) => {
+        if (result.confirm) spendAndDial(mobile);
+      });
+      return;
+    }
+    void platform.ui
+      .showModal({ title: '您已达到每日限额', content: '您已达到每日限额，请购买或提升会员等级。', confirmColor: '#20d6d6' })
+      .then((result) => {
+        if (result.confirm) platform.nav.open(UPGRADE_ROUTE);
+      });
+  }
+
+  /** "拨打电话". */
+  function sfxsrealContent(): void {
+    if (!checkLogin(true)) return;
+    if (!loaded.value) return;
+    const mobile = shown(state.data.mobile);
+    // Without a number there is nobody to call, so no view is spent on it.
+    if (mobile === '') {
+      toast('商家未设置联系方式');
+      return;
+    }
+    // The count of the last show has not come (yet): ask now instead of claiming the limit is reached.
+    if (state.readNum === '') {
+      if (askingQuota) return;
+      askingQuota = true;
+      void getReadnumber(() => {
+        askingQuota = false;
+      }).then(() => {
+        if (state.readNum !== '') offerCall(mobile);
+      });
+      return;
+    }
+    offerCall(mobile);
+  }
+
+  function toCollection(): void {
+    if (!checkLogin(true)) return;
+    if (!loaded.value || favouriteBusy) return;
+    favouriteBusy = true;
+    const onEnded = () => {
+      favouriteBusy = false;
+    };
+    if (favourite.value) {
+      request<unknown>({ url: api.sell.cancelCollection, header: tokenHeader(), data: { ids: state.id }, onEnded }).then(
+        () => {
+          toast('取消成功!');
+          state.data.is_fav = 0;
+        },
+        () => undefined,
+      );
+      return;
+    }
+    request<unknown>({ url: api.sell.collection, header: tokenHeader(), data: { mid: MINING_FAVOURITE_MID, id: state.id }, onEnded }).then(
+      () => {
+        toast('收藏成功!');
+        state.data.is_fav = 1;
+      },
+      () => undefined,
+    );
+  }
+
+  /** "我感兴趣". */
+  function interested(): void {
+    if (!checkLogin(true)) return;
+    if (!loaded.value) return;
+    platform.nav.open(interestUrl({ title: shown(state.data.title), id: shown(state.data.itemid), editor: shown(state.data.username) }));
+  }
+
+  function previewPicture(index: number): void {
+    const urls = state.maxThumbss.filter((u) => u !== '');
+    if (urls.length === 0) return;
+    void platform.ui.previewImage({ urls, current: previewStart(index, urls.length) });
+  }
+
+  function onShare(): ShareHandle {
+    const data = {
+      shareUrl: shareUrl(TRANSFER_ROUTE, 'itemid', state.id),
+      shareTitle: shown(state.data.title),
+      shareContent: shown(state.data.title),
+      shareImg: shown(state.data.thumb),
+      appId: settings.shareAppId,
+    };
+    return openShareSheet(data, SHARE_CLOSE_MS);
+  }
+
+  onLoad((query) => {
+    state.id = query.itemid ?? '';
+  });
+
+  onShow(() => load());
+
+  onNavigationBarButtonTap(() => {
+    onShare();
+  });
+
+  return {
+    state,
+    loaded,
+    favourite,
+    properties,
+    sfxsrealContent,
+    toCollection,
+    interested,
+    previewPicture,
+    onShare,
+    retry: load,
+    backTop: () => page.pageScrollTo(0),
+    openRow: (row: MiningRightRow) => platform.nav.open(buildUrl(TRANSFER_ROUTE, { itemid: row.itemid })),
+  };
+}

@@ -1,0 +1,235 @@
+// The mining-right list: banners, a filter menu of kind, region and time order, and rows paged as
+// the user scrolls.
+import { reactive, ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import { onLoad, onReachBottom } from '@/platform/nav';
+import { api } from '@/api';
+import { bannerPositions, type Banner, type Id } from '@/api/types';
+import { tokenHeader } from '@/utils/request';
+import { ask } from '@/utils/outcome';
+import { openBannerLink } from '@/mixins/banner';
+import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
+import { ALL, AREA_TITLE, RELEASE_POST_ROUTE, regionTitle, TYPE_TITLE, type ListPhase, type LoadStatus } from './listing';
+import { isMiningRow, openMiningRight, type MiningRightRow } from '@/components/mining/display';
+
+export const MINING_LIMIT = '15';
+export const MINING_LAST_PAGE_BELOW = 10;
+export const MINING_KINDS_MODULE = 22;
+export const MINING_EMPTY_TEXT = '没有符合条件的矿权';
+
+export function miningMenu(): FilterMenu {
+  return [
+    { title: TYPE_TITLE, key: 'type', isSort: false, detailList: [] },
+    { title: AREA_TITLE, key: 'area', isSort: false, detailList: [] },
+    {
+      title: '时间',
+      key: 'timeOrder',
+      isSort: true,
+      detailList: [
+        { title: '默认排序', value: '1' },
+        { title: '最新更新', value: '2' },
+        { title: '最新发布', value: '3' },
+      ],
+    },
+  ];
+}
+
+/** The sort field of a time-order choice: "最新更新" the last change, the others the publication. */
+export function orderOf(choice: FilterValue): string {
+  return String(choice) === '2' ? 'edittime' : 'addtime';
+}
+
+export interface MiningListState {
+  banner: Banner[];
+  goods: MiningRightRow[];
+  pages1: number;
+  limits1: string;
+  orders: string;
+  catids: Id;
+  areaids: Id;
+  status: LoadStatus;
+  areaGrad: 1 | 2;
+  areaList: FilterMenuEntry[];
+  areaDeepList: FilterMenuEntry[];
+  menuList: FilterMenu;
+  phase: ListPhase;
+  pageFailed: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function entriesOf(data: unknown, valueField: string, titleField: string): FilterMenuEntry[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((row): row is Record<string, unknown> => isRecord(row) && (typeof row[valueField] === 'string' || typeof row[valueField] === 'number') && typeof row[titleField] === 'string')
+    .map((row) => ({ title: row[titleField] as string, value: row[valueField] as Id }));
+}
+
+export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null)) {
+  const state = reactive<MiningListState>({
+    banner: [],
+    goods: [],
+    pages1: 1,
+    limits1: MINING_LIMIT,
+    orders: '',
+    catids: '',
+    areaids: '',
+    status: 'loading',
+    areaGrad: 1,
+    areaList: [],
+    areaDeepList: [],
+    menuList: miningMenu(),
+    phase: 'loading',
+    pageFailed: false,
+  });
+  // Bumped whenever the list starts over, so replies for the old list are dropped.
+  let listRound = 0;
+  const entriesRound = { type: 0, area: 0 };
+
+  function showMenu(tabIndex: number): void {
+    menuRef.value?.resetMenuList(state.menuList);
+    menuRef.value?.menuTabClick(tabIndex);
+  }
+
+  function getList(): void {
+    const round = listRound;
+    const pageNo = state.pages1;
+    state.status = 'loading';
+    state.pageFailed = false;
+    if (state.goods.length === 0) state.phase = 'loading';
+    const data = { page: pageNo, limit: state.limits1, order: state.orders, sort: 'desc', catid: state.catids, areaid: state.areaids };
+    void ask<unknown>({ url: api.mining.getList, header: tokenHeader(), data }).then((outcome) => {
+      if (round !== listRound) return;
+      if (!outcome.ok) {
+        if (state.goods.length === 0 && pageNo === 1) state.phase = 'failed';
+        else {
+          state.phase = 'ready';
+          state.pageFailed = true;
+          if (state.pages1 === pageNo && pageNo > 1) state.pages1 = pageNo - 1;
+        }
+        return;
+      }
+      const rows = Array.isArray(outcome.data) ? outcome.data.filter(isMiningRow) : [];
+      state.phase = 'ready';
+      state.goods.push(...rows);
+      if (rows.length < MINING_LAST_PAGE_BELOW) state.status = 'nomore';
+    });
+  }
+
+  function restart(): void {
+    listRound += 1;
+    state.pages1 = 1;
+    state.goods = [];
+    getList();
+  }
+
+  function getBanners(): void {
+    void ask<unknown>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid: bannerPositions.miningRights } }).then((outcome) => {
+      if (outcome.ok && Array.isArray(outcome.data)) state.banner = outcome.data.filter((row): row is Banner => isRecord(row) && typeof row.image_src === 'string');
+    });
+  }
+
+  function getKinds(): void {
+    const round = ++entriesRound.type;
+    void ask<unknown>({ url: api.category.getList, header: {}, data: { module: MINING_KINDS_MODULE } }).then((outcome) => {
+      if (!outcome.ok || round !== entriesRound.type) return;
+      state.menuList = replaceEntries(state.menuList, 'type', [{ title: ALL, value: '' }, ...entriesOf(outcome.data, 'catid', 'catname')]);
+      showMenu(0);
+    });
+  }
+
+  function getRegions(areaId?: FilterValue): void {
+    const round = ++entriesRound.area;
+    void ask<unknown>({ url: api.addresses.area, header: {}, data: areaId === undefined ? {} : { areaId } }).then((outcome) => {
+      if (!outcome.ok || round !== entriesRound.area) return;
+      const entries: FilterMenuEntry[] = [{ title: ALL, value: areaId ?? '' }, ...entriesOf(outcome.data, 'areaid', 'areaname')];
+      if (areaId === undefined) state.areaList = entries;
+      else state.areaDeepList = entries;
+      state.menuList = replaceEntries(state.menuList, 'area', entries);
+      showMenu(1);
+    });
+  }
+
+  onLoad(() => {
+    getList();
+    getBanners();
+    getKinds();
+    getRegions();
+  });
+
+  onReachBottom(() => {
+    if (state.status === 'nomore') return;
+    if (state.goods.length === 0 && state.phase !== 'ready') return;
+    state.pages1 += 1;
+    getList();
+  });
+
+  function adoptMenu(next: FilterMenu): void {
+    state.menuList = next;
+  }
+
+  function tapItem({ key, value }: FilterMenuTap): void {
+    if (key === 'area' && state.areaGrad === 1 && String(value) !== '') {
+      state.areaGrad = 2;
+      getRegions(value);
+    }
+  }
+
+  function handFilter(result: FilterMenuResult): void {
+    let menu = state.menuList;
+    const tab = (key: string) => menu.find((t) => t.key === key);
+    for (const [key, value] of Object.entries(result)) {
+      const title = tab(key)?.detailList.find((e) => String(e.value) === String(value))?.title;
+      if (key === 'type') {
+        state.catids = value;
+        menu = retitle(menu, 'type', !title || title === ALL ? TYPE_TITLE : title);
+      } else if (key === 'area') {
+        state.areaids = value;
+        const region = regionTitle(value, state);
+        menu = retitle(menu, 'area', !region || region === ALL ? AREA_TITLE : region);
+      } else if (key === 'timeOrder') {
+        state.orders = orderOf(value);
+        menu = retitle(menu, 'timeOrder', title ?? '时间');
+      }
+    }
+    state.menuList = menu;
+    restart();
+  }
+
+  function resetFilter(key: string): void {
+    if (key === 'type') {
+      state.catids = '';
+      state.menuList = retitle(state.menuList, 'type', TYPE_TITLE);
+      getKinds();
+    } else if (key === 'area') {
+      state.areaGrad = 1;
+      state.areaids = '';
+      state.menuList = retitle(state.menuList, 'area', AREA_TITLE);
+      getRegions();
+    } else return;
+    restart();
+  }
+
+  function retry(): void {
+    if (state.phase === 'failed') {
+      restart();
+      return;
+    }
+    state.pages1 += 1;
+    getList();
+  }
+
+  return {
+    state,
+    adoptMenu,
+    tapItem,
+    handFilter,
+    resetFilter,
+    retry,
+    tapBanner: (index: number) => openBannerLink(state.banner[index]?.url),
+    openRow: (row: MiningRightRow) => openMiningRight(row.itemid),
+    openRelease: () => platform.nav.open(RELEASE_POST_ROUTE),
+  };
+}
