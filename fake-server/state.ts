@@ -2,6 +2,7 @@
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
 import type { Letter } from './letters';
+import { seedWallets, type Wallet } from './wallet';
 
 export interface SecretHash {
   salt: string;
@@ -248,6 +249,82 @@ export interface PostLikeRecord {
   addtime: number;
 }
 
+/** A news article. */
+export interface NewsArticle {
+  itemid: string;
+  catid: string;
+  catname: string;
+  title: string;
+  thumb: string;
+  /** The text as HTML. */
+  introduce: string;
+  /** The author's account name. */
+  username: string;
+  /** Seconds. */
+  addtime: number;
+  edittime: number;
+  hits: number;
+  comments: number;
+  /** Shown in the news list's carousel. */
+  featured: boolean;
+}
+
+/** An exhibition; `sign` "1" when online sign-up is open. */
+export interface Exhibition {
+  itemid: string;
+  catid: string;
+  title: string;
+  /** Seconds. */
+  fromtime: number;
+  totime: number;
+  addtime: number;
+  edittime: number;
+  city: string;
+  areaid: string;
+  area_text: string;
+  address: string;
+  hallname: string;
+  sponsor: string;
+  undertaker: string;
+  homepage: string;
+  truename: string;
+  mobile: string;
+  telephone: string;
+  wx: string;
+  addr: string;
+  remark: string;
+  /** The description as HTML. */
+  introduce: string;
+  thumb: string;
+  hits: number;
+  sign: string;
+  /** The publisher's account name. */
+  username: string;
+  /** "3" published, "2" under review, "1" refused, "4" expired. */
+  status: string;
+  /** The last change as the site writes it (YYYY-MM-DD). */
+  editdate: string;
+}
+
+/** One member's sign-up for an exhibition. */
+export interface ExhibitionSignup {
+  itemid: string;
+  /** The exhibition. */
+  tid: string;
+  /** The member who signed up. */
+  userid: string;
+  amount: string;
+  truename: string;
+  mobile: string;
+  company: string;
+  areaid: string;
+  address: string;
+  email: string;
+  wx: string;
+  content: string;
+  addtime: number;
+}
+
 export interface State extends SeedData {
   /** Contact views spent, by `${userid}|${day}`. */
   contactSpends: Map<string, number>;
@@ -257,9 +334,12 @@ export interface State extends SeedData {
   smsOutbox: SmsCode[];
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
-  nextId: { member: number; favourite: number; postComment: number; letter: number; mining: number };
+  nextId: { member: number; favourite: number; postComment: number; letter: number; mining: number; exhibit: number; exhibitSignup: number };
   /** Site letters sent in this run. */
   letters: Letter[];
+  /** Wallet balances by userid, in cents; the ledger is `walletLog`. */
+  wallets: Map<string, Wallet>;
+  nextOrderId: number;
   /** Ship sources published in this run. */
   ships: ShipSource[];
 }
@@ -280,10 +360,12 @@ export function resetState(state: State, seed: Seed): void {
   state.announcements = copy.announcements;
   state.favourites = copy.favourites;
   state.posts = copy.posts;
+  state.news = copy.news;
+  state.exhibits = copy.exhibits;
+  state.exhibitSignups = copy.exhibitSignups;
   state.postComments = copy.postComments;
   state.postLikes = copy.postLikes;
   state.companyCerts = copy.companyCerts;
-  state.exhibitions = copy.exhibitions;
   state.contactSpends = new Map();
   state.smsCodes = new Map();
   state.smsOutbox = [];
@@ -293,10 +375,16 @@ export function resetState(state: State, seed: Seed): void {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
     postComment: Math.max(70000, ...copy.postComments.map((c) => Number(c.itemid))) + 1,
+    exhibit: Math.max(0, ...copy.exhibits.map((e) => Number(e.itemid))) + 1,
+    exhibitSignup: Math.max(60000, ...copy.exhibitSignups.map((e) => Number(e.itemid))) + 1,
     letter: 70001,
     mining: Math.max(...copy.mining.map((m) => Number(m.itemid))) + 1,
   };
   state.letters = [];
+  state.orders = copy.orders;
+  state.walletLog = copy.walletLog;
+  state.wallets = seedWallets(state);
+  state.nextOrderId = Math.max(5000, ...copy.orders.map((o) => Number(o.itemid))) + 1;
   state.ships = [];
 }
 
@@ -347,17 +435,6 @@ export function companyStatusOf(state: State, userid: string): string {
 }
 
 /** An exhibition, as far as its organiser's list shows it. */
-export interface Exhibition {
-  itemid: string;
-  title: string;
-  thumb: string;
-  catid: string;
-  editdate: string;
-  username: string;
-  /** "3" published, "2" under review, "1" refused, "4" expired. */
-  status: string;
-}
-
 /** A ship-source listing of the ship-source form. */
 export interface ShipSource {
   itemid: string;

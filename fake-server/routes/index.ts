@@ -15,15 +15,17 @@ import signin from './signin';
 import site from './site';
 import upload from './upload';
 import buy from './buy';
-import letters from './letters';
-import buyWrite from './buyWrite';
+import news from './news';
 import exhibit from './exhibit';
-import quota from './quota';
-import ship from './ship';
+import letters from './letters';
 import area from './area';
 import company from './company';
 import categoryProperties from './categoryProperties';
 import sellWrite, { sellDelete } from './sellWrite';
+import orders from './orders';
+import buyWrite from './buyWrite';
+import quota from './quota';
+import ship from './ship';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -41,13 +43,15 @@ export const routeGroups: RouteGroup[] = [
   geocoder,
   site,
   buy,
+  news,
+  exhibit,
   area,
   company,
   categoryProperties,
   sellWrite,
   letters,
+  orders,
   buyWrite,
-  exhibit,
   quota,
   ship,
   sellDelete,

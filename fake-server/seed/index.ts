@@ -1,7 +1,7 @@
 // The seed: deterministic demo data with stable ids. Password hashing is slow on purpose, so the
 // hashed seed is made once per process and copied on every reset.
 import { hashSecret } from '../passwords';
-import type { Announcement, Banner, Category, CompanyCert, Exhibition, Favourite, Member, MiningRight, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
+import type { Announcement, Banner, Category, CompanyCert, Exhibition, ExhibitionSignup, Favourite, Member, MiningRight, NewsArticle, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
 import { buildAnnouncements } from './announcements';
 import { buildBanners } from './banners';
 import { buildCategories } from './categories';
@@ -9,8 +9,12 @@ import { DEMO_PASSWORD, DEMO_PAYWORD, memberSeeds } from './members';
 import { buildMining } from './mining';
 import { buildProducts } from './products';
 import { buildPosts } from './posts';
+import { buildNews } from './news';
+import { buildExhibits, buildSignups } from './exhibits';
 import { buildCompanyCerts } from './companies';
-import { buildExhibitions } from './exhibitions';
+import { buildOrders, buildWalletLog } from './orders';
+import type { Order } from '../orders';
+import type { WalletEntry } from '../wallet';
 
 export interface SeedData {
   members: Member[];
@@ -23,8 +27,12 @@ export interface SeedData {
   posts: Post[];
   postComments: PostCommentRecord[];
   postLikes: PostLikeRecord[];
+  news: NewsArticle[];
+  exhibits: Exhibition[];
+  exhibitSignups: ExhibitionSignup[];
   companyCerts: CompanyCert[];
-  exhibitions: Exhibition[];
+  orders: Order[];
+  walletLog: WalletEntry[];
 }
 
 export interface DemoAccount {
@@ -72,8 +80,12 @@ async function buildSeed(): Promise<Seed> {
       announcements: buildAnnouncements(),
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
       ...buildPosts(),
+      news: buildNews(),
+      exhibits: buildExhibits(),
+      exhibitSignups: buildSignups(),
       companyCerts: buildCompanyCerts(),
-      exhibitions: buildExhibitions(),
+      orders: buildOrders(products),
+      walletLog: buildWalletLog(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
   };
