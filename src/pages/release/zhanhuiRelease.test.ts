@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
@@ -146,6 +146,8 @@ describe('the exhibition form', () => {
     fake.http.on((call) => call.kind === 'upload', { data: JSON.stringify({ error: 0, url: 'http://site/fake-upload/pic1.png' }) });
     const page = await open({ type: '1', item: JSON.stringify({ itemid: '7', catid: '802' }) });
     fake.media.nextImages = [{ path: 'blob:http://app/p1', name: 'p1.png', size: 10, type: 'image/png' }];
+    // The editor is a lazy chunk: on a busy machine it can take longer than the page's first settle.
+    await vi.waitFor(() => expect(page.wrapper.find('[data-format="image"]').exists()).toBe(true), { timeout: 5000 });
     await page.wrapper.find('[data-format="image"]').trigger('click');
     await settle();
     await submit(page);
