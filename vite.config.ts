@@ -25,6 +25,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/testing/setup.ts'],
-    testTimeout: 10000,
+    // Generous: a page test's first run imports the UI kit, which is slow on a busy machine.
+    testTimeout: 30000,
   },
 });

@@ -70,7 +70,9 @@ async function settle(ms = 20): Promise<void> {
 
 async function open(query: Record<string, string> = {}): Promise<MountedPage> {
   const page = await mountPage(Form, { path: ROUTE, query });
-  await settle(100);
+  // The editor arrives as a chunk of its own; a busy machine may take a while to load it.
+  for (let waited = 0; waited < 5000 && !page.wrapper.find('[data-format="image"]').exists(); waited += 50) await settle(50);
+  await settle();
   return page;
 }
 
