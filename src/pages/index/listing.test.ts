@@ -387,6 +387,13 @@ describe('the empty state', () => {
     expect(setup.page.text()).not.toContain('换个词');
     expect(setup.page.wrapper.find('.listing__empty .listing__more').attributes('data-status')).toBe('nomore');
   });
+  it('the platform goods: the related offers\' line waits for their empty page before it says there is no more', async () => {
+    const setup = await open(SandPage, { type: '7' }, { main: () => ok([]), related: (b) => ok(Number(b.page) === 1 ? rows(10, 900) : []) });
+    const line = () => setup.page.wrapper.find('.listing__empty .listing__more').attributes('data-status');
+    expect(line()).toBe('loading');
+    await bottom(setup.page);
+    expect(line()).toBe('nomore');
+  });
 });
 
 describe('rows and banners', () => {

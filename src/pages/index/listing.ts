@@ -347,7 +347,8 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     areaDeepList: [],
     banner: [],
     status: variant.startStatus,
-    shopStatus: variant.startStatus,
+    // The related offers have their own line, which waits for their own end.
+    shopStatus: 'loading',
     menuList: initialMenu(),
     phase: 'loading',
     pageFailed: false,
