@@ -179,4 +179,16 @@ test.describe('listing lists', () => {
     const platformGoods = server.state.products.filter((p) => p.platformRun).length;
     await expect(sand.locator('.listing-row')).toHaveCount(Math.min(15, platformGoods));
   });
+
+  test('the truck list: kinds that failed to load are asked again when "品种" is opened', async ({ page, server }) => {
+    server.faults.set('/api/category/getList', { status: 500, times: 1 });
+    await page.goto('/#/pages/index/prolist?type=' + encodeURIComponent('车运'));
+    const list = topPage(page);
+    await expect(list.locator('.listing-row').first()).toBeVisible();
+    await list.locator('.filter-menu__tab', { hasText: '品种' }).click();
+    await expect(list.locator('.filter-menu__entry', { hasText: '河沙' })).toBeVisible();
+    await list.locator('.filter-menu__entry', { hasText: '河沙' }).click();
+    await expect(list.locator('.filter-menu__entry', { hasText: '全部' })).toBeVisible();
+    await expect(list.locator('.filter-menu__tab').first()).toHaveText('河沙');
+  });
 });

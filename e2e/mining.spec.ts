@@ -93,7 +93,12 @@ test.describe('mining rights', () => {
     await expect(form.locator('.picture-grid__img')).toHaveCount(1);
 
     const before = server.state.mining.length;
+    const added = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/invest/add');
     await form.getByRole('button', { name: '提交' }).click();
+    // A new right goes out with an empty id, the key first in the body.
+    const addBody = (await added).postDataJSON() as Record<string, unknown>;
+    expect(Object.keys(addBody)[0]).toBe('id');
+    expect(addBody.id).toBe('');
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/mineralMana');
     expect(server.state.mining).toHaveLength(before + 1);
     const made = server.state.mining[0]!;

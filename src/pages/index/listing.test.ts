@@ -46,7 +46,7 @@ const isRelated = (body: Record<string, unknown>) => body.limit === 10 && body.c
 async function open(
   component: object,
   query: Record<string, string>,
-  options: { main?: Pages; related?: Pages; position?: { lng: number; lat: number } | null } = {},
+  options: { main?: Pages; related?: Pages; position?: { lng: number; lat: number } | null; category?: (call: FakeHttpCall) => FakeHttpReply } = {},
 ): Promise<Setup> {
   const fake = installFakePlatform();
   fake.storage.seed({ token: 'tok' });
@@ -60,7 +60,7 @@ async function open(
   fake.http.on('/sell/getList', listing);
   fake.http.on('/sell/getRecommendList', listing);
   fake.http.on('/common/getBannerList', (call) => ok([{ image_src: 'http://p/b1.svg', url: 'sell=77' }, { image_src: 'http://p/b2.svg', url: `pid=${String((call.data as { pid: number }).pid)}` }]));
-  fake.http.on('/category/getList', (call) => ok((call.data as { catid?: string }).catid ? subKinds : kinds));
+  fake.http.on('/category/getList', options.category ?? ((call) => ok((call.data as { catid?: string }).catid ? subKinds : kinds)));
   fake.http.on('/area/getList', (call) => ok((call.data as { areaId?: string }).areaId ? cities : provinces));
   const path = component === SearchPage ? '/pages/index/search' : component === SandPage ? '/pages/index/sand' : '/pages/index/prolist';
   const page = await mountPage(component, { path, query });
@@ -228,6 +228,27 @@ describe('the filter menu on a list page', () => {
     expect(page.wrapper.findAll('.filter-menu__entry').map((e) => e.text())).toEqual(['全部', '河沙', '碎石']);
   });
 
+  it('a tab whose entries could not be had asks for them again when it is opened', async () => {
+    let failures = 1;
+    const category = (call: FakeHttpCall): FakeHttpReply => {
+      if (failures > 0) {
+        failures -= 1;
+        return { data: { code: 0, data: '服务器繁忙' } };
+      }
+      return ok((call.data as { catid?: string }).catid ? subKinds : kinds);
+    };
+    const { page, fake } = await open(ProlistPage, { type: '船运' }, { category });
+    const asks = () => fake.http.calls.filter((c) => c.url.endsWith('/category/getList')).map((c) => c.data);
+    expect(asks()).toEqual([{ module: 5 }]);
+    await menuTab(page, '品种');
+    expect(asks()).toEqual([{ module: 5 }, { module: 5 }]);
+    expect(page.wrapper.findAll('.filter-menu__entry').map((e) => e.text())).toEqual(['全部', '河沙', '碎石']);
+    // A tab that has its entries asks nothing more.
+    await menuTab(page, '品种');
+    await menuTab(page, '品种');
+    expect(asks()).toHaveLength(2);
+  });
+
   it('the truck list asks sub-kinds as module "5"', async () => {
     const { page, fake } = await open(ProlistPage, { type: '车运' });
     expect(page.ctx.title.value).toBe('车运列表');
@@ -386,6 +407,13 @@ describe('the empty state', () => {
     expect(setup.page.text()).toContain('没有符合条件的商品');
     expect(setup.page.text()).not.toContain('换个词');
     expect(setup.page.wrapper.find('.listing__empty .listing__more').attributes('data-status')).toBe('nomore');
+  });
+  it('the platform goods: the related offers\' line waits for their empty page before it says there is no more', async () => {
+    const setup = await open(SandPage, { type: '7' }, { main: () => ok([]), related: (b) => ok(Number(b.page) === 1 ? rows(10, 900) : []) });
+    const line = () => setup.page.wrapper.find('.listing__empty .listing__more').attributes('data-status');
+    expect(line()).toBe('loading');
+    await bottom(setup.page);
+    expect(line()).toBe('nomore');
   });
 });
 

@@ -347,7 +347,8 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     areaDeepList: [],
     banner: [],
     status: variant.startStatus,
-    shopStatus: variant.startStatus,
+    // The related offers have their own line, which waits for their own end.
+    shopStatus: 'loading',
     menuList: initialMenu(),
     phase: 'loading',
     pageFailed: false,
@@ -360,6 +361,8 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
   const entriesRound = { type: 0, area: 0 };
   // The region name the "区域" tab last wrote into the keyword.
   let areaKeyword = '';
+  // A tab's entries are on their way.
+  const entriesPending = { type: false, area: false };
 
   function toast(title: string): void {
     void platform.ui.showToast({ title, icon: 'none' });
@@ -472,7 +475,9 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
 
   function getKinds(): void {
     const round = ++entriesRound.type;
+    entriesPending.type = true;
     void ask<unknown>({ url: api.category.getList, header: {}, data: { module: KINDS_MODULE } }).then((outcome) => {
+      if (round === entriesRound.type) entriesPending.type = false;
       if (!outcome.ok || round !== entriesRound.type) return;
       const entries = [{ title: ALL, value: '' }, ...entriesOf(outcome.data, 'catid', 'catname')];
       state.oneMenusList = entries;
@@ -483,8 +488,10 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
 
   function getSubKinds(catid: FilterValue): void {
     const round = ++entriesRound.type;
+    entriesPending.type = true;
     const data = { module: variant.subKindModule(state.from.trans_type), catid };
     void ask<unknown>({ url: api.category.getList, header: {}, data }).then((outcome) => {
+      if (round === entriesRound.type) entriesPending.type = false;
       if (!outcome.ok || round !== entriesRound.type) return;
       const entries: FilterMenuEntry[] = [{ title: ALL, value: catid }, ...entriesOf(outcome.data, 'catid', 'catname')];
       for (const entry of entries) entry.isSelected = same(entry.value, state.from.catId);
@@ -495,8 +502,10 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
 
   function getRegions(areaId?: FilterValue): void {
     const round = ++entriesRound.area;
+    entriesPending.area = true;
     const data = areaId === undefined ? {} : { areaId };
     void ask<unknown>({ url: api.addresses.area, header: {}, data }).then((outcome) => {
+      if (round === entriesRound.area) entriesPending.area = false;
       if (!outcome.ok || round !== entriesRound.area) return;
       const entries: FilterMenuEntry[] = [{ title: ALL, value: areaId ?? '' }, ...entriesOf(outcome.data, 'areaid', 'areaname')];
       if (areaId === undefined) state.areaList = entries;
@@ -534,6 +543,19 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     } else if (key === 'area' && state.areaGrad === 1) {
       state.areaGrad = 2;
       getRegions(value);
+    }
+  }
+
+  /** A tab opened without entries (their load failed): they are asked again. */
+  function openTab(key: string): void {
+    const empty = (state.menuList.find((t) => t.key === key)?.detailList.length ?? 0) === 0;
+    if (!empty) return;
+    if (key === 'type' && !entriesPending.type) {
+      state.typeGrad = 1;
+      getKinds();
+    } else if (key === 'area' && !entriesPending.area) {
+      state.areaGrad = 1;
+      getRegions();
     }
   }
 
@@ -631,7 +653,7 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     platform.nav.open(RELEASE_POST_ROUTE);
   }
 
-  return { state, variant, adoptMenu, tapItem, applyChoice, resetFilter, search, retry, tapBanner, openRow, openRelease, getList };
+  return { state, variant, adoptMenu, tapItem, openTab, applyChoice, resetFilter, search, retry, tapBanner, openRow, openRelease, getList };
 }
 
 export type ListingPage = ReturnType<typeof useListingPage>;

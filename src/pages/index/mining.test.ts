@@ -34,6 +34,21 @@ describe('the mining-right list', () => {
     return { fake, page, list };
   }
 
+  it('a tab whose entries could not be had asks for them again when it is opened', async () => {
+    const fake = installFakePlatform();
+    let failures = 1;
+    fake.http.on('/invest/getList', ok(rows(3)));
+    fake.http.on('/common/getBannerList', ok([]));
+    fake.http.on('/category/getList', ok([{ catid: '2201', catname: '砂石矿' }]));
+    fake.http.on('/area/getList', () => (failures-- > 0 ? { data: { code: 0, data: '服务器繁忙' } } : ok([{ areaid: '420000', areaname: '湖北省' }])));
+    const page = await mountPage(MiningList, { path: '/pages/index/zhuanrangtra' });
+    const asks = () => fake.http.calls.filter((c) => c.url.endsWith('/area/getList')).map((c) => c.data);
+    expect(asks()).toEqual([{}]);
+    await tap(page, '.filter-menu__tab', '区域');
+    expect(asks()).toEqual([{}, {}]);
+    expect(page.wrapper.findAll('.filter-menu__entry').map((e) => e.text())).toEqual(['全部', '湖北省']);
+  });
+
   it.each([
     ['1', 'addtime'],
     ['2', 'edittime'],

@@ -87,6 +87,8 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
   // Bumped whenever the list starts over, so replies for the old list are dropped.
   let listRound = 0;
   const entriesRound = { type: 0, area: 0 };
+  // A tab's entries are on their way.
+  const entriesPending = { type: false, area: false };
 
   function showMenu(tabIndex: number): void {
     menuRef.value?.resetMenuList(state.menuList);
@@ -133,7 +135,9 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
 
   function getKinds(): void {
     const round = ++entriesRound.type;
+    entriesPending.type = true;
     void ask<unknown>({ url: api.category.getList, header: {}, data: { module: MINING_KINDS_MODULE } }).then((outcome) => {
+      if (round === entriesRound.type) entriesPending.type = false;
       if (!outcome.ok || round !== entriesRound.type) return;
       state.menuList = replaceEntries(state.menuList, 'type', [{ title: ALL, value: '' }, ...entriesOf(outcome.data, 'catid', 'catname')]);
       showMenu(0);
@@ -142,7 +146,9 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
 
   function getRegions(areaId?: FilterValue): void {
     const round = ++entriesRound.area;
+    entriesPending.area = true;
     void ask<unknown>({ url: api.addresses.area, header: {}, data: areaId === undefined ? {} : { areaId } }).then((outcome) => {
+      if (round === entriesRound.area) entriesPending.area = false;
       if (!outcome.ok || round !== entriesRound.area) return;
       const entries: FilterMenuEntry[] = [{ title: ALL, value: areaId ?? '' }, ...entriesOf(outcome.data, 'areaid', 'areaname')];
       if (areaId === undefined) state.areaList = entries;
@@ -174,6 +180,17 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
     if (key === 'area' && state.areaGrad === 1 && String(value) !== '') {
       state.areaGrad = 2;
       getRegions(value);
+    }
+  }
+
+  /** A tab opened without entries (their load failed): they are asked again. */
+  function openTab(key: string): void {
+    const empty = (state.menuList.find((t) => t.key === key)?.detailList.length ?? 0) === 0;
+    if (!empty) return;
+    if (key === 'type' && !entriesPending.type) getKinds();
+    else if (key === 'area' && !entriesPending.area) {
+      state.areaGrad = 1;
+      getRegions();
     }
   }
 
@@ -225,6 +242,7 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
     state,
     adoptMenu,
     tapItem,
+    openTab,
     handFilter,
     resetFilter,
     retry,

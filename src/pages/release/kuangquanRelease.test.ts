@@ -132,8 +132,8 @@ describe('the mining-right form', () => {
     await submit(page);
     expect(writes(fake)).toHaveLength(1);
     const body = writes(fake)[0]!.data as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['title', 'catid', 'kq2', 'kq1', 'kq4', 'content', 'thumbs', 'video', 'n1', 'n2', 'n3', 'v1', 'v2', 'v3', 'areaid', 'post_ppt']);
-    expect(body).toMatchObject({ title: '新矿', catid: '2201', thumbs: ['http://up/b.png'], n1: '1', n2: '1', n3: '1', v1: '', v2: '', v3: '', areaid: '420000', post_ppt: [{ oid: '223', value: '' }] });
+    expect(Object.keys(body)).toEqual(['id', 'title', 'catid', 'kq2', 'kq1', 'kq4', 'content', 'thumbs', 'video', 'n1', 'n2', 'n3', 'v1', 'v2', 'v3', 'areaid', 'post_ppt']);
+    expect(body).toMatchObject({ id: '', title: '新矿', catid: '2201', thumbs: ['http://up/b.png'], n1: '1', n2: '1', n3: '1', v1: '', v2: '', v3: '', areaid: '420000', post_ppt: [{ oid: '223', value: '' }] });
     expect(writes(fake)[0]!.header.token).toBe('tok');
   });
 
@@ -146,7 +146,7 @@ describe('the mining-right form', () => {
 
   it.each([
     ['edit', { type: '1', id: '3005' }, '/invest/edit', '提交修改', '3005'],
-    ['copy', { type: '0', id: '3005' }, '/invest/add', '提交', undefined],
+    ['copy', { type: '0', id: '3005' }, '/invest/add', '提交', ''],
   ] as const)('%s loads the right and sends to %s', async (_name, query, endpoint, label, id) => {
     const { page, fake } = await open(query);
     expect(fake.http.calls.find((c) => c.url.endsWith('/invest/getDetail'))!.data).toEqual({ id: '3005' });

@@ -252,6 +252,8 @@ export function useMiningRelease() {
     form: 'mining',
     mode: () => mode.value.mode,
     editId: () => state.selectId,
+    // The site's add takes the key, empty, as its sign of a new right.
+    emptyIdWhenNew: true,
     checks: () => checkChain(state, () => area.label.value),
     body: () => writeBody(state, area.areaid.value),
     success: (current) => {
