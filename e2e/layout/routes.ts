@@ -12,10 +12,16 @@ export interface LayoutNeeds {
 }
 
 const BUYER = '13800000001';
+const SELLER = '13800000002';
 
 export const layoutNeeds: Record<string, LayoutNeeds> = {
   // The consent answered: the lists show instead of the consent dialog.
   '/pages/homePage/index': { storage: { hasLocation: true, location: { lng: 116.0, lat: 29.7 } }, waitFor: '.product-card' },
   '/pages/index/details': { query: { id: '1055' }, login: BUYER, waitFor: '.details__title' },
   '/pages/index/h5': { query: { url: '/about/agreement.html' } },
+  '/pages/user/orders': { query: { index: '0' }, login: BUYER, waitFor: '.order-card' },
+  '/pages/user/Agree_to_a_refund': { query: { tradeOrders: 'true', type: '5', id: '5006' }, login: SELLER, waitFor: '[data-block="refund"]' },
+  '/pages/user/changeOrder': { query: { id: '5006', operateStatus: 'agreeRefund' }, login: SELLER, waitFor: '.rte' },
+  '/pages/user/Pay': { query: { id: '5002' }, login: BUYER, waitFor: '.pay__submit' },
+  '/pages/user/purchase_refund': { query: { id: '5003' }, login: BUYER, waitFor: '.rf__submit' },
 };
