@@ -2,6 +2,7 @@
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
 import { seedWallets, type Wallet } from './wallet';
+import type { PayoutAccount, Recharge, Withdrawal } from './funds';
 
 export interface SecretHash {
   salt: string;
@@ -203,6 +204,10 @@ export interface State extends SeedData {
   /** Wallet balances by userid, in cents; the ledger is `walletLog`. */
   wallets: Map<string, Wallet>;
   nextOrderId: number;
+  /** Payment orders of recharges, by their trade number. */
+  recharges: Map<string, Recharge>;
+  withdrawals: Withdrawal[];
+  payoutAccounts: Map<string, PayoutAccount>;
 }
 
 export function createState(seed: Seed): State {
@@ -233,6 +238,11 @@ export function resetState(state: State, seed: Seed): void {
   state.walletLog = copy.walletLog;
   state.wallets = seedWallets(state);
   state.nextOrderId = Math.max(5000, ...copy.orders.map((o) => Number(o.itemid))) + 1;
+  state.depositLog = copy.depositLog;
+  state.creditLog = copy.creditLog;
+  state.recharges = new Map();
+  state.withdrawals = [];
+  state.payoutAccounts = new Map(copy.payouts);
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

@@ -15,6 +15,7 @@ import signin from './signin';
 import site from './site';
 import upload from './upload';
 import orders from './orders';
+import wallet from './wallet';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -32,4 +33,5 @@ export const routeGroups: RouteGroup[] = [
   geocoder,
   site,
   orders,
+  wallet,
 ];

@@ -11,6 +11,8 @@ import { buildProducts } from './products';
 import { buildOrders, buildWalletLog } from './orders';
 import type { Order } from '../orders';
 import type { WalletEntry } from '../wallet';
+import type { CreditEntry, DepositEntry, PayoutAccount } from '../funds';
+import { buildCreditLog, buildDepositLog, buildPayouts } from './funds';
 
 export interface SeedData {
   members: Member[];
@@ -22,6 +24,9 @@ export interface SeedData {
   favourites: Favourite[];
   orders: Order[];
   walletLog: WalletEntry[];
+  depositLog: DepositEntry[];
+  creditLog: CreditEntry[];
+  payouts: [string, PayoutAccount][];
 }
 
 export interface DemoAccount {
@@ -70,6 +75,9 @@ async function buildSeed(): Promise<Seed> {
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
       orders: buildOrders(products),
       walletLog: buildWalletLog(),
+      depositLog: buildDepositLog(),
+      creditLog: buildCreditLog(),
+      payouts: buildPayouts(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
   };
