@@ -138,4 +138,27 @@ test.describe('home tab', () => {
     await expect(notice.locator('.title-bar')).toContainText('端午节物流安排（更新）');
     await expect(notice).toContainText('散花港、阳逻港端午节当天正常装船');
   });
+
+  test('failed lists say so: 推荐商品 and the goods offer 重新加载, which brings them', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 }));
+      window.localStorage.setItem('orv:hasLocation', 'false');
+    });
+    server.faults.set('/api/sell/getRecommendList', { status: 500 });
+    server.faults.set('/api/sell/getList', { drop: true });
+    await page.goto('/');
+    const home = topPage(page);
+    const strip = home.locator('[aria-label="推荐商品"]');
+    await expect(strip).toContainText('推荐商品加载失败');
+    const goods = home.locator('.home__goods');
+    await expect(goods).toContainText('商品加载失败');
+    await expect(goods).not.toContainText('正在加载');
+    server.faults.clear();
+    await strip.getByRole('button', { name: '重新加载' }).click();
+    await expect(strip.locator('.home__strip-card').first()).toBeVisible();
+    // Scrolling down to it would itself ask again (the next bottom), so the button is tapped where it is.
+    await goods.getByRole('button', { name: '重新加载' }).dispatchEvent('click');
+    await expect(home.locator('.product-card')).toHaveCount(10);
+  });
 });
+

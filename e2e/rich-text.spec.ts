@@ -30,4 +30,38 @@ test.describe('server HTML', () => {
     const band = await body.locator('div').evaluate((div) => div.getBoundingClientRect().height);
     expect(band).toBeLessThan(100);
   });
+
+  test('a remark cannot paint over the offer: escaped, moved and pulled-in styles are dropped and the box contains the rest', async ({ page, server }) => {
+    const offer = server.state.products.find((p) => p.itemid === '1001');
+    if (!offer) throw new Error('seed offer missing');
+    offer.introduce =
+      '<div style="\\70 osition:fixed;top:0;left:0;right:0;bottom:0;background:red;z-index:99999">假价格 1元/吨</div>' +
+      '<div style="transform:translateY(-2000px);background:blue">假公司</div>' +
+      '<div style="margin-top:-2000px;background:green;height:300px">假标题</div>' +
+      '<img src="/fake-static/pic/sand-1-m.svg" usemap="#m"><map name="m"><area shape="rect" coords="0,0,999,999" href="https://evil.example/"></map>';
+    await page.goto('/#/pages/index/details?id=1001');
+    const top = topPage(page);
+    await expect(top.locator('.details__title')).toHaveText(offer.title);
+    const styles = await top.locator('.details__remarks .rich-text *').evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return `${s.position} ${s.transform} ${s.marginTop}`;
+      }),
+    );
+    expect(styles.every((s) => s === 'static none 0px')).toBe(true);
+    // The title, the price and the company row are what a tap on them reaches.
+    for (const selector of ['.details__title', '.details__price-value', '.details__rows .details__row-value']) {
+      const hit = await top.locator(selector).first().evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const found = document.elementFromPoint(box.left + Math.min(box.width / 2, 20), box.top + box.height / 2);
+        return found === el || el.contains(found);
+      });
+      expect(hit, selector).toBe(true);
+    }
+    await expect(top.locator('.details__remarks area')).toHaveCount(0);
+    await top.locator('.details__remarks img').click();
+    await expect(top).toHaveAttribute('data-route', '/pages/index/details');
+    expect(new URL(page.url()).host).toBe(new URL(server.url).host);
+  });
 });
+

@@ -300,6 +300,63 @@ describe('the goods list', () => {
   });
 });
 
+describe('failed lists say so and can be tried again', () => {
+  beforeEach(() => {
+    fake.storage.seed({ location: { lng: 115.09, lat: 30.2 }, hasLocation: false });
+  });
+  const strip = (page: MountedPage) => page.wrapper.find('[aria-label="推荐商品"]');
+  const retryIn = (page: MountedPage, selector: string) => page.wrapper.find(selector).findAll('button').find((b) => b.text() === '重新加载');
+
+  it.each([
+    ['no answer', { fail: 'timeout' }],
+    ['a refusal', { data: { code: 0, data: '系统繁忙' } }],
+  ] as const)('推荐商品 after %s: a message instead of a skeleton; its retry and a pull-down ask again', async (_case, reply) => {
+    fake.http.on('/sell/getRecommendList', reply);
+    const page = await open();
+    await flushPromises();
+    expect(strip(page).find('.van-skeleton').exists()).toBe(false);
+    expect(strip(page).text()).toContain('推荐商品加载失败');
+    fake.http.on('/sell/getRecommendList', ok([listing(800)]));
+    await retryIn(page, '[aria-label="推荐商品"]')?.trigger('click');
+    await flushPromises();
+    expect(strip(page).findAll('.home__strip-card')).toHaveLength(1);
+
+    fake.http.on('/sell/getRecommendList', { fail: 'timeout' });
+    await page.fire('pullDownRefresh');
+    // A strip that came is not asked again by a pull-down.
+    expect(sent('/sell/getRecommendList')).toHaveLength(2);
+  });
+
+  it('an announcement whose title is not a text shows no raw value', async () => {
+    fake.http.on('/messages/announce', ok([{ typeid: '2', title: { a: 1 }, content: '' }]));
+    const page = await open();
+    expect(page.wrapper.find('.home__notice-title').text()).toBe('');
+  });
+
+  it('推荐商品 without usable rows says there are none, and a pull-down asks again', async () => {
+    fake.http.on('/sell/getRecommendList', ok([{ title: 'no id' }]));
+    const page = await open();
+    expect(strip(page).text()).toContain('暂无推荐商品');
+    expect(strip(page).find('.van-skeleton').exists()).toBe(false);
+    await page.fire('pullDownRefresh');
+    expect(sent('/sell/getRecommendList')).toHaveLength(2);
+  });
+
+  it('a failed first page of goods says so instead of "正在加载...", and its retry brings the page', async () => {
+    fake.http.on('/sell/getList', { fail: 'timeout' });
+    const page = await open();
+    expect(status(page)).toBe('failed');
+    expect(page.wrapper.find('.home__load-more').text()).toContain('商品加载失败');
+    expect(page.wrapper.find('.home__load-more').text()).not.toContain('正在加载');
+    fake.http.on('/sell/getList', (call) => ok(goodsPages(call)));
+    await retryIn(page, '.home__goods')?.trigger('click');
+    await flushPromises();
+    expect(sent('/sell/getList').map((c) => body(c).page)).toEqual([1, 1]);
+    expect(cards(page)).toBe(10);
+    expect(status(page)).toBe('loading');
+  });
+});
+
 describe('pages after a reset', () => {
   beforeEach(() => {
     fake.storage.seed({ location: { lng: 115.09, lat: 30.2 }, hasLocation: false });

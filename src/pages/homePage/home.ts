@@ -12,7 +12,7 @@ import { envelopeCode } from '@/utils/request';
 import { useLocation } from '@/mixins/location';
 import { useVersion } from '@/mixins/version';
 import { openBannerLink } from '@/mixins/banner';
-import { openProduct } from '@/components/product/display';
+import { normalizeListing, openProduct, shownText } from '@/components/product/display';
 import type { ProductListing } from '@/components/product/types';
 import { isAnnouncement, type Announcement } from '@/pages/index/h5';
 import { ADDRESS_TEXT_KEY, geocodedCityName } from '@/pages/address/label';
@@ -75,7 +75,9 @@ export interface MiningPick {
   kq2?: string | number;
 }
 
-export type LoadStatus = 'loading' | 'nomore';
+export type LoadStatus = 'loading' | 'nomore' | 'failed';
+/** The recommended strip: a skeleton while it comes, its cards, a line when there are none, a retry when it failed. */
+export type StripStatus = 'loading' | 'loaded' | 'empty' | 'failed';
 
 export interface HomeState {
   areaAddress: string;
@@ -92,6 +94,7 @@ export interface HomeState {
   banner: Banner[];
   notice: Announcement[];
   zhigong: ProductListing[];
+  recommendStatus: StripStatus;
   tuijia: MiningPick[];
   sales_list: ProductListing[];
   goods: ProductListing[];
@@ -116,6 +119,7 @@ export function initialState(): HomeState {
     banner: [],
     notice: [],
     zhigong: [],
+    recommendStatus: 'loading',
     tuijia: [],
     sales_list: [],
     goods: [],
@@ -147,6 +151,16 @@ const isBanner = (row: unknown): row is Banner => isRecord(row) && typeof row.im
 const isKind = (row: unknown): row is HomeTab => isRecord(row) && isId(row.catid) && typeof row.catname === 'string';
 const isListing = (row: unknown): row is ProductListing => isRecord(row) && isId(row.itemid);
 const isPick = (row: unknown): row is MiningPick => isRecord(row) && isId(row.itemid);
+
+/** Offers of a list reply as the screens show them (a field of the wrong kind counts as missing). */
+function listingsOf(reply: unknown): ProductListing[] | null {
+  const rows = rowsOf(reply, isListing);
+  return rows === null ? null : rows.map(normalizeListing);
+}
+
+function pickOf(row: MiningPick): MiningPick {
+  return { ...row, title: shownText(row.title), thumb: shownText(row.thumb), cat_text: shownText(row.cat_text), area_text: shownText(row.area_text), kq2: shownText(row.kq2) };
+}
 
 /** The unread-letter count of a member-record reply, or null when there is none to show. */
 export function unreadCount(reply: unknown): number | null {
@@ -245,6 +259,8 @@ export function useHomePage() {
       if (stale()) return;
       if (pageNo === 1) awaitingFirstPage = false;
       page.stopPullDownRefresh();
+      // Said on screen, with a retry, instead of "正在加载..." that never ends.
+      state.status = 'failed';
       failGen += 1;
       failures.push({ gen: failGen, page: pageNo });
       for (const later of [...held.keys()]) if (later > pageNo) held.delete(later);
@@ -253,7 +269,7 @@ export function useHomePage() {
     };
     sellApi.getList(query).then((reply) => {
       if (stale()) return;
-      const rows = rowsOf(reply, isListing);
+      const rows = listingsOf(reply);
       if (rows === null) {
         failed();
         return;
@@ -264,23 +280,30 @@ export function useHomePage() {
     }, failed);
   }
 
+  let recommendRound = 0;
+
   function getRecommended(): void {
     // The stored position itself is the body; without one the body is empty.
     const at = readStoredLocation();
-    sellApi.getRecommendList(at ? { lng: at.lng, lat: at.lat } : {}).then(
-      (reply) => {
-        const rows = rowsOf(reply, isListing);
-        if (rows) state.zhigong = rows;
-      },
-      () => undefined,
-    );
+    const round = ++recommendRound;
+    state.recommendStatus = 'loading';
+    const failed = (): void => {
+      if (round === recommendRound) state.recommendStatus = 'failed';
+    };
+    sellApi.getRecommendList(at ? { lng: at.lng, lat: at.lat } : {}).then((reply) => {
+      if (round !== recommendRound) return;
+      const rows = listingsOf(reply);
+      if (rows === null) return failed();
+      state.zhigong = rows;
+      state.recommendStatus = rows.length > 0 ? 'loaded' : 'empty';
+    }, failed);
   }
 
   function getPicks(): void {
     otherApi.getInvestGetList({ page: 1, limit: PICKS_LIMIT }).then(
       (reply) => {
         const rows = rowsOf(reply, isPick);
-        if (rows) state.tuijia = rows;
+        if (rows) state.tuijia = rows.map(pickOf);
       },
       () => undefined,
     );
@@ -299,7 +322,7 @@ export function useHomePage() {
     sellApi.getRecommendList(query).then(
       (reply) => {
         if (round !== tabRound) return;
-        const rows = rowsOf(reply, isListing);
+        const rows = listingsOf(reply);
         if (rows) state.sales_list = rows;
       },
       () => undefined,
@@ -312,11 +335,16 @@ export function useHomePage() {
     getPicks();
   }
 
-  function fill<K extends 'banner' | 'rotation' | 'notice'>(key: K, sending: Promise<unknown>, isRow: (row: unknown) => row is HomeState[K][number]): void {
+  function fill<K extends 'banner' | 'rotation' | 'notice'>(
+    key: K,
+    sending: Promise<unknown>,
+    isRow: (row: unknown) => row is HomeState[K][number],
+    shown: (row: HomeState[K][number]) => HomeState[K][number] = (row) => row,
+  ): void {
     sending.then(
       (reply) => {
         const rows = rowsOf(reply, isRow);
-        if (rows) state[key] = rows as HomeState[K];
+        if (rows) state[key] = rows.map(shown) as HomeState[K];
       },
       () => undefined,
     );
@@ -345,7 +373,7 @@ export function useHomePage() {
   onLoad(() => {
     fill('banner', commonApi.getBannerList(bannerPositions.homeCategory), isBanner);
     fill('rotation', commonApi.getBannerList(bannerPositions.homeCarousel), isBanner);
-    fill('notice', messagesApi.announce(), isAnnouncement);
+    fill('notice', messagesApi.announce(), isAnnouncement, (row) => ({ ...row, title: shownText(row.title) }));
     categoryApi.getList({ module: PRODUCT_KINDS_MODULE }).then(
       (reply) => {
         const kinds = rowsOf(reply, isKind);
@@ -384,6 +412,8 @@ export function useHomePage() {
     }
     startOver();
     getGoods();
+    // A strip that did not come is asked again; one that came stays as it is.
+    if (state.recommendStatus === 'failed' || state.recommendStatus === 'empty') getRecommended();
   });
 
   onReachBottom(() => {
@@ -406,6 +436,13 @@ export function useHomePage() {
       loadLists();
       refreshLabel(false);
     });
+  }
+
+  /** "重新加载" under a list whose page failed: asks that page again, as the next bottom would. */
+  function retryGoods(): void {
+    if (!goodsStarted || state.status !== 'failed') return;
+    state.pages1 += 1;
+    getGoods();
   }
 
   function tabTap(index: number): void {
@@ -462,6 +499,8 @@ export function useHomePage() {
     shown,
     consent,
     tabTap,
+    retryGoods,
+    retryRecommended: () => getRecommended(),
     search,
     tapBanner,
     openNotice,

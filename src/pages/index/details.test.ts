@@ -259,6 +259,17 @@ describe('waiting for the offer and failing to get it', () => {
   });
 });
 
+describe('values of the wrong kind', () => {
+  it('count as missing: no "Infinity", "NaN", "距离km" or an object as the title', async () => {
+    const odd = offer({ title: { a: 1 } as unknown as string, price: Infinity as unknown as string, distance: 'NaN', days: 'Infinity', minamount: { x: 1 } as unknown as string });
+    const { page } = await open({ goods: odd });
+    expect(page.wrapper.find('.details__title').text()).toBe('');
+    const head = page.wrapper.find('.details__head').text();
+    for (const bad of ['Infinity', 'NaN', '距离', 'km', '"a"', 'object', '起售']) expect(head).not.toContain(bad);
+    expect(page.wrapper.findAll('.details__rows .details__row').at(-1)?.text()).toBe('发货时间未知');
+  });
+});
+
 describe('media area', () => {
   it('an offer with a video shows the player first, the tabs switch, and hiding the page removes the player', async () => {
     const { page } = await open({ goods: offer({ video: 'http://videos/7.mp4' }) });

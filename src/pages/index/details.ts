@@ -10,6 +10,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { remainingViews } from '@/utils/mobile';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
+import { normalizeListing } from '@/components/product/display';
 
 export const DETAIL_ROUTE = '/pages/index/details';
 export const SHOP_ROUTE = '/pages/dianpu/dianpu';
@@ -191,7 +192,7 @@ export function useProductDetail() {
     { label: '支持运输', value: text(goods.value.n5) || UNKNOWN },
     { label: '装货地址', value: text(goods.value.v4) },
     { label: PAY_LABEL, value: '在线支付' },
-    { label: '发货时间', value: `下单${text(goods.value.days)}天内` },
+    { label: '发货时间', value: text(goods.value.days) === '' ? UNKNOWN : `下单${text(goods.value.days)}天内` },
   ]);
   const properties = computed<PropertyRow[]>(() => {
     const list: unknown = goods.value.post_ppt;
@@ -233,7 +234,8 @@ export function useProductDetail() {
           state.detailStatus = 'failed';
           return;
         }
-        const detail = reply as Partial<ProductDetail>;
+        // A field of the wrong kind counts as missing, as the cards count it.
+        const detail = normalizeListing(reply as Partial<ProductDetail>);
         state.goods = detail;
         state.detailStatus = 'loaded';
         const username = text(detail.username);
@@ -264,7 +266,7 @@ export function useProductDetail() {
     }
     request<unknown>({ url: api.sell.getRecommendList, header: tokenHeader(), data: { lng: position.lng, lat: position.lat, areaId: state.areaId } }).then(
       (reply) => {
-        state.group = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)) : [];
+        state.group = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)).map(normalizeListing) : [];
       },
       () => undefined,
     );
