@@ -1,23 +1,29 @@
-// A request seen as one outcome. The main client never settles a refused call (its toast or the
-// login dialog has already told the user); pages that must leave a loading or busy state learn
-// here that the call ended without a value.
-import { platform } from '@/platform';
+// A request whose promise always settles. The main client leaves a refused or expired call pending
+// (after telling the user itself); a page that shows a loading state needs to learn that the call
+// is over so it can offer to try again.
 import { request, type RequestOptions } from './request';
 
 export type Outcome<T> = { ok: true; data: T } | { ok: false };
 
-export function send<T = unknown>(options: Omit<RequestOptions, 'onEnded'>): Promise<Outcome<T>> {
-  return new Promise((resolve) => {
+export function ask<T = unknown>(options: RequestOptions): Promise<Outcome<T>> {
+  return new Promise<Outcome<T>>((resolve) => {
     let done = false;
     const finish = (outcome: Outcome<T>): void => {
       if (done) return;
       done = true;
       resolve(outcome);
     };
+    const callerEnded = options.onEnded;
     request<T>({
       ...options,
-      // A success settles in the microtasks right after the end; a refusal never does.
-      onEnded: () => platform.clock.setTimeout(() => finish({ ok: false }), 0),
+      onEnded: () => {
+        callerEnded?.();
+        // The client reports the end before it handles the reply; a success or a rejection settles
+        // first, so only a call the client keeps pending gets here as a failure.
+        void Promise.resolve()
+          .then(() => Promise.resolve())
+          .then(() => finish({ ok: false }));
+      },
     }).then(
       (data) => finish({ ok: true, data }),
       () => finish({ ok: false }),

@@ -1,6 +1,6 @@
 // The order rules every order page shares: reading a loosely typed record, the marks, the totals
 // and which buttons each side gets.
-import { parseDecimal, plainText, addDecimal, timesPlain } from '@/utils/money';
+import { parseDecimal, plainText, addDecimal, timesPlain } from '@/utils/decimal';
 import type { OrderDetail, OrderStatus, OrderSummary } from './types';
 
 export const STATUS_TEXT: Record<OrderStatus, string> = {

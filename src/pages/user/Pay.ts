@@ -5,7 +5,7 @@ import { onLoad, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { useStore } from '@/store';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import type { OrderDetail } from '@/components/order/types';
 import { loadOrder, type LoadState } from './orderDetail';
@@ -48,7 +48,7 @@ export function usePay() {
   onShow(() => {
     state.zc = field(store.zc);
     // The store's balance is only as fresh as the last visit to the my tab.
-    void send<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       const money = outcome.ok ? moneyOf(outcome.data) : null;
       if (money === null || !page.isAlive()) return;
       store.setzc(money);
@@ -64,7 +64,7 @@ export function usePay() {
   function closeChange(password: string): void {
     if (state.paying) return;
     state.paying = true;
-    void send<unknown>({ url: api.member.orderpay, header: tokenHeader(), data: { id: state.id, password } }).then(async (outcome) => {
+    void ask<unknown>({ url: api.member.orderpay, header: tokenHeader(), data: { id: state.id, password } }).then(async (outcome) => {
       if (!outcome.ok) {
         state.paying = false;
         return;

@@ -5,7 +5,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import type { OrderDetail } from '@/components/order/types';
 
@@ -27,7 +27,7 @@ export function logsOf(order: Partial<OrderDetail>): { adddate: string; title: s
 /** Loads one order through `url` into `target`, keeping `state` in step. */
 export function loadOrder(url: string, id: string, into: { arr: Partial<OrderDetail>; load: LoadState }, alive: () => boolean): Promise<boolean> {
   into.load = 'loading';
-  return send<unknown>({ url, header: tokenHeader(), data: { id } }).then((outcome) => {
+  return ask<unknown>({ url, header: tokenHeader(), data: { id } }).then((outcome) => {
     if (!alive()) return false;
     if (!outcome.ok) {
       into.load = 'failed';

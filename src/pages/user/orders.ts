@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onLoad, onReachBottom, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import type { OrderSummary } from '@/components/order/types';
 
@@ -110,7 +110,7 @@ export function useOrders() {
     }
     const mine = generation;
     const status = headline[state.crnindex]?.status ?? '';
-    void send<unknown>({ url: state.requestUrl, header: tokenHeader(), data: { status, limit: state.limit, page: asked, id: '' } }).then((outcome) => {
+    void ask<unknown>({ url: state.requestUrl, header: tokenHeader(), data: { status, limit: state.limit, page: asked, id: '' } }).then((outcome) => {
       if (mine !== generation || !page.isAlive()) return;
       if (!outcome.ok) {
         if (asked === 1) state.first = 'failed';
@@ -163,7 +163,7 @@ export function useOrders() {
     if (acting.has(id)) return;
     acting.add(id);
     if (mask) platform.ui.showLoading({ title: '加载中', mask: true });
-    const sending = send<unknown>({ url, header: tokenHeader(), data: { id, ...data } });
+    const sending = ask<unknown>({ url, header: tokenHeader(), data: { id, ...data } });
     // The mask only covers the sending of the request.
     if (mask) platform.ui.hideLoading();
     void sending.then((outcome) => {

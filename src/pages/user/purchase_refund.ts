@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 import type { OrderDetail } from '@/components/order/types';
 import { loadOrder, type LoadState } from './orderDetail';
 
@@ -92,7 +92,7 @@ export function usePurchaseRefund() {
     state.busy = true;
     platform.ui.showLoading({ title: '提交中', mask: true });
     const { content, password } = state.form;
-    const sending = send<unknown>({ url: api.member.orderRefund, header: tokenHeader(), data: { id: state.orderId, content, password } });
+    const sending = ask<unknown>({ url: api.member.orderRefund, header: tokenHeader(), data: { id: state.orderId, content, password } });
     platform.ui.hideLoading();
     void sending.then((outcome) => {
       if (!outcome.ok) {

@@ -6,9 +6,9 @@ import { platform } from '@/platform';
 import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 import { avatarUrl } from '@/utils/upload';
-import { timesPlain } from '@/utils/money';
+import { timesPlain } from '@/utils/decimal';
 import { field } from '@/components/order/display';
 import { replyDialog, usePadSpend, type PadHandle } from './wallet';
 
@@ -60,7 +60,7 @@ export function useUpgrade() {
   const isVip = computed(() => field(state.userInfo.vip) === '1');
 
   function getuserInfo(): void {
-    void send<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       if (!outcome.ok || !page.isAlive()) return;
       state.userInfo = record(outcome.data);
       state.avatar = avatarUrl(field(state.userInfo.username), { fresh: true });
@@ -70,10 +70,10 @@ export function useUpgrade() {
 
   onLoad(() => {
     getuserInfo();
-    void send<unknown>({ url: api.member.group, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.member.group, header: tokenHeader() }).then((outcome) => {
       if (outcome.ok && page.isAlive()) state.memberData = record(outcome.data);
     });
-    void send<unknown>({ url: api.member.getPrice, header: tokenHeader(), data: { groupid: PRICE_GROUP } }).then((outcome) => {
+    void ask<unknown>({ url: api.member.getPrice, header: tokenHeader(), data: { groupid: PRICE_GROUP } }).then((outcome) => {
       if (outcome.ok && page.isAlive()) state.price = field(outcome.data);
     });
   });

@@ -6,7 +6,7 @@ import { onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { useStore } from '@/store';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import { moneyOf } from './Pay';
 
@@ -70,7 +70,7 @@ export function useLedger(options: LedgerOptions) {
   function fetchPage(asked: number): void {
     if (asked === 1) generation += 1;
     const mine = generation;
-    void send<unknown>({ url: options.url, header: tokenHeader(), data: { limit: options.limit, page: asked } }).then((outcome) => {
+    void ask<unknown>({ url: options.url, header: tokenHeader(), data: { limit: options.limit, page: asked } }).then((outcome) => {
       if (mine !== generation || !page.isAlive()) return;
       if (!outcome.ok) {
         if (asked === 1) state.first = state.record.list.length > 0 ? 'ready' : 'failed';
@@ -113,7 +113,7 @@ export function useBalance(initial: () => string = () => '') {
   const zc = ref('');
   onShow(() => {
     zc.value = initial() || field(store.zc);
-    void send<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       const money = outcome.ok ? moneyOf(outcome.data) : null;
       if (money === null || !page.isAlive()) return;
       store.setzc(money);
@@ -141,7 +141,7 @@ export function usePadSpend(url: string, body: () => Record<string, unknown>, do
   function closeChange(password: string): void {
     if (busy.value) return;
     busy.value = true;
-    void send<unknown>({ url, header: tokenHeader(), data: { ...body(), password } }).then((outcome) => {
+    void ask<unknown>({ url, header: tokenHeader(), data: { ...body(), password } }).then((outcome) => {
       busy.value = false;
       if (outcome.ok) done(outcome.data);
     });

@@ -4,9 +4,9 @@ import { platform } from '@/platform';
 import { onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
-import { addDecimal, compareDecimal, parseDecimal, plainText, subDecimal } from '@/utils/money';
+import { addDecimal, compareDecimal, parseDecimal, plainText, subDecimal } from '@/utils/decimal';
 import { replyDialog, useBalance, usePadSpend, type PadHandle } from '../wallet';
 
 export const MIN_TOAST_MS = 2000;
@@ -45,7 +45,7 @@ export function useDepositRaise() {
   const state = reactive({ deposit: '', price: '' });
 
   onShow(() => {
-    void send<unknown>({ url: api.member.deposit, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.member.deposit, header: tokenHeader() }).then((outcome) => {
       if (!outcome.ok || !page.isAlive()) return;
       const unit = field(typeof outcome.data === 'object' && outcome.data !== null ? (outcome.data as { deposit?: unknown }).deposit : undefined);
       state.deposit = unit;

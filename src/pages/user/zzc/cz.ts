@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 
 export const PROVIDER = 'wxpay';
 
@@ -21,7 +21,7 @@ export function useRecharge() {
     if (busy.value) return;
     busy.value = true;
     platform.ui.showLoading({ title: '提交中...', mask: true });
-    const sending = send<unknown>({ url: api.pay.wxPay, header: tokenHeader(), data: { amount: money.value } });
+    const sending = ask<unknown>({ url: api.pay.wxPay, header: tokenHeader(), data: { amount: money.value } });
     platform.ui.hideLoading();
     void sending.then(async (outcome) => {
       if (!outcome.ok) {

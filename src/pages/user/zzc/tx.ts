@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import { useBalance, usePadSpend, type PadHandle } from '../wallet';
 
@@ -82,7 +82,7 @@ export function useWithdraw() {
   const holderFor = (type: 0 | 1) => field(type === 0 ? state.userInfo.truename : state.userInfo.company);
 
   function getCashSet(): void {
-    void send<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
       if (!outcome.ok || !page.isAlive()) return;
       const saved = payoutOf(outcome.data);
       state.hasAccount = saved.bank !== '' && saved.account !== '';
@@ -95,14 +95,14 @@ export function useWithdraw() {
   }
 
   onShow(() => {
-    void send<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       if (outcome.ok && page.isAlive()) state.userInfo = record(outcome.data);
     });
-    void send<unknown>({ url: api.member.cashConfig, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.member.cashConfig, header: tokenHeader() }).then((outcome) => {
       if (outcome.ok && page.isAlive()) state.cashConfig = configOf(outcome.data);
     });
     // Known before "申请提现", so a member without an account is sent to set one first.
-    void send<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
       if (outcome.ok && page.isAlive()) state.hasAccount = payoutOf(outcome.data).account !== '';
     });
   });

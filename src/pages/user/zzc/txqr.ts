@@ -5,8 +5,8 @@ import { platform } from '@/platform';
 import { onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { send } from '@/utils/outcome';
-import { compareDecimal, fixed2Text, mulDecimal, parseDecimal, plainText, subDecimal, type Decimal } from '@/utils/money';
+import { ask } from '@/utils/outcome';
+import { compareDecimal, fixed2Text, mulDecimal, parseDecimal, plainText, subDecimal, type Decimal } from '@/utils/decimal';
 import { useBalance, usePadSpend, type PadHandle } from '../wallet';
 import { payoutOf, type PayoutInfo } from './tx';
 
@@ -43,7 +43,7 @@ export function useWithdrawConfirm() {
   });
 
   onShow(() => {
-    void send<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
+    void ask<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
       if (outcome.ok && page.isAlive()) state.cashobj = payoutOf(outcome.data);
     });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed2Text, parseDecimal, plainText, plusPlain, subDecimal, timesPlain } from './money';
+import { fixed2Text, parseDecimal, plainText, plusPlain, subDecimal, timesPlain } from './decimal';
 
 describe('decimal money', () => {
   it.each([
