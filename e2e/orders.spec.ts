@@ -199,3 +199,50 @@ test.describe('a refused payment moves nothing', () => {
     });
   }
 });
+
+async function fault(server: FakeServer, path: string, value: Record<string, unknown>): Promise<void> {
+  await fetch(`${server.url}/__test__/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, fault: value }) });
+}
+
+test.describe('failing requests', () => {
+  for (const [name, value] of [
+    ['an HTTP 500', { status: 500, times: 1 }],
+    ['a dropped connection', { drop: true, times: 1 }],
+    ['a body that is not JSON', { notJson: true, times: 1 }],
+  ] as const) {
+    test(`the order list says so on ${name} and loads again`, async ({ page, server }) => {
+      await signIn(page, server, BUYER);
+      await fault(server, '/api/order/getList', value);
+      await page.goto('/#/pages/user/orders?index=0');
+      await expect(topPage(page).getByText('订单加载失败')).toBeVisible();
+      await topPage(page).getByRole('button', { name: '重新加载' }).click();
+      await expect(card(page, '5001')).toBeVisible();
+    });
+  }
+
+  test('the payment page says when the order cannot be loaded', async ({ page, server }) => {
+    await signIn(page, server, BUYER);
+    await fault(server, '/api/order/getDetail', { status: 500, times: 1 });
+    await page.goto('/#/pages/user/Pay?id=5002');
+    await expect(topPage(page).getByText('订单加载失败')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(topPage(page).locator('[data-field="pay"]')).toHaveText('340.65');
+  });
+});
+
+test.describe('paging on a small phone', () => {
+  // Three cards fill this screen, so the list can be scrolled to its end.
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('pages of three load on as the buyer scrolls, and a failed page is asked again', async ({ page, server }) => {
+    await signIn(page, server, BUYER);
+    await page.goto('/#/pages/user/orders?index=0');
+    await expect(card(page, '5003')).toBeVisible();
+    await fault(server, '/api/order/getList', { status: 500, times: 1 });
+    await topPage(page).locator('.orders__pad').scrollIntoViewIfNeeded();
+    await expect(topPage(page).getByRole('button', { name: '加载失败，重新加载' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '加载失败，重新加载' }).dispatchEvent('click');
+    await expect(card(page, '5004')).toBeVisible();
+    await expect(topPage(page).locator('.order-card')).toHaveCount(6);
+  });
+});
