@@ -246,3 +246,12 @@ test.describe('paging on a small phone', () => {
     await expect(topPage(page).locator('.order-card')).toHaveCount(6);
   });
 });
+
+test('on a tall phone the list asks for more pages until the screen is full', async ({ page, server }) => {
+  await signIn(page, server, BUYER);
+  await page.goto('/#/pages/user/orders?index=0');
+  await expect(card(page, '5004')).toBeVisible();
+  const shown = await topPage(page).locator('.order-card').count();
+  expect(shown).toBeGreaterThan(3);
+  expect(shown % 3).toBe(0);
+});

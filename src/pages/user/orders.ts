@@ -140,11 +140,13 @@ export function useOrders() {
 
   onShow(reload);
 
-  onReachBottom(() => {
+  function reachBottom(): void {
     if (!state.disabeldReach || state.first !== 'ready') return;
     state.page += 1;
     getList();
-  });
+  }
+
+  onReachBottom(reachBottom);
 
   function huan(index: number): void {
     if (index === state.crnindex) return;
@@ -219,6 +221,7 @@ export function useOrders() {
     acting,
     huan,
     reload,
+    reachBottom,
     loadMoreAgain,
     close,
     comfirmOrder,
