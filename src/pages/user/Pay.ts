@@ -46,7 +46,7 @@ export function usePay() {
   });
 
   onShow(() => {
-    state.zc = field(store.zc);
+    state.zc = store.zc === 0 ? '' : field(store.zc);
     // The store's balance is only as fresh as the last visit to the my tab.
     void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       const money = outcome.ok ? moneyOf(outcome.data) : null;

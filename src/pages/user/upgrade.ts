@@ -55,17 +55,35 @@ export function useUpgrade() {
     chooseIndex: '' as '' | 1 | 3 | 12,
     endTime: '',
     avatar: '',
+    load: 'loading' as 'loading' | 'ready' | 'failed',
   });
 
   const isVip = computed(() => field(state.userInfo.vip) === '1');
 
   function getuserInfo(): void {
     void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
-      if (!outcome.ok || !page.isAlive()) return;
+      if (!page.isAlive()) return;
+      if (!outcome.ok) {
+        if (state.load !== 'ready') state.load = 'failed';
+        return;
+      }
+      state.load = 'ready';
       state.userInfo = record(outcome.data);
       state.avatar = avatarUrl(field(state.userInfo.username), { fresh: true });
       state.endTime = field(state.userInfo.vip) === '1' ? endDate(platform.clock.now(), state.userInfo.havedays) : '';
     });
+  }
+
+  function getPrice(): void {
+    void ask<unknown>({ url: api.member.getPrice, header: tokenHeader(), data: { groupid: PRICE_GROUP } }).then((outcome) => {
+      if (outcome.ok && page.isAlive()) state.price = field(outcome.data);
+    });
+  }
+
+  function retry(): void {
+    state.load = 'loading';
+    getuserInfo();
+    if (state.price === '') getPrice();
   }
 
   onLoad(() => {
@@ -73,9 +91,7 @@ export function useUpgrade() {
     void ask<unknown>({ url: api.member.group, header: tokenHeader() }).then((outcome) => {
       if (outcome.ok && page.isAlive()) state.memberData = record(outcome.data);
     });
-    void ask<unknown>({ url: api.member.getPrice, header: tokenHeader(), data: { groupid: PRICE_GROUP } }).then((outcome) => {
-      if (outcome.ok && page.isAlive()) state.price = field(outcome.data);
-    });
+    getPrice();
   });
 
   function handChoose(months: 1 | 3 | 12): void {
@@ -97,7 +113,7 @@ export function useUpgrade() {
   const busy = computed(() => renewal.busy.value || purchase.busy.value);
 
   function handSubmit(pad: PadHandle | null): void {
-    if (busy.value || state.userInfo.vip === undefined) return;
+    if (busy.value || state.load !== 'ready' || state.price === '') return;
     if (state.chooseIndex === '' && isVip.value) {
       void platform.ui.showToast({ title: NO_PLAN, icon: 'none', duration: 1000 });
       return;
@@ -110,5 +126,5 @@ export function useUpgrade() {
     else purchase.closeChange(password);
   }
 
-  return { state, isVip, busy, handChoose, handSubmit, closeChange, back: () => platform.nav.back() };
+  return { state, isVip, busy, handChoose, handSubmit, closeChange, retry, back: () => platform.nav.back() };
 }

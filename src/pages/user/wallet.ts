@@ -112,7 +112,8 @@ export function useBalance(initial: () => string = () => '') {
   const store = useStore();
   const zc = ref('');
   onShow(() => {
-    zc.value = initial() || field(store.zc);
+    // The store starts at 0 before anything has read the balance; that is not a balance to show.
+    zc.value = initial() || (store.zc === 0 ? '' : field(store.zc));
     void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       const money = outcome.ok ? moneyOf(outcome.data) : null;
       if (money === null || !page.isAlive()) return;

@@ -74,6 +74,19 @@ describe('withdrawal checks', () => {
 });
 
 describe('withdrawal page', () => {
+  it('shows no balance of 0 before the server has said, and no rule lines without rules', async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok' });
+    fake.http.on('/members/getInfo', 'pending');
+    fake.http.on('/member/cashConfig', 'pending');
+    fake.http.on('/member/getCashSet', 'pending');
+    const page = await mountPage(Tx, { path: '/pages/user/zzc/tx' });
+    await settle();
+    expect(page.wrapper.find('[data-field="zc"]').text()).toBe('--元');
+    expect(page.text()).toContain('提现规则加载中');
+    expect(page.text()).not.toContain('次数次');
+  });
+
   it('sends the amount with the rate and cap to the confirmation', async () => {
     const fake = setup();
     fake.http.on('/member/getCashSet', { data: { code: 1, data: { bank: '微信', banktype: '0', branch: 'b', account: '1', truename: '李明' } } });
@@ -205,6 +218,23 @@ describe('membership centre', () => {
     fake.ui.modals.at(-1)!.answer({ confirm: true });
     await settle();
     expect(fake.http.calls.filter((c) => c.url.includes('/members/getInfo'))).toHaveLength(2);
+  });
+
+  it('says when the member record cannot be loaded and loads it again', async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok' });
+    fake.http.on('/members/getInfo', { data: { code: 500, msg: '服务器错误' } });
+    fake.http.on('/member/group', { data: { code: 1, data: { '7': {} } } });
+    fake.http.on('/member/price_list', { data: { code: 1, data: '30.00' } });
+    const page = await mountPage(Upgrade, { path: '/pages/user/upgrade' });
+    await settle();
+    expect(page.text()).toContain('会员信息加载失败');
+    expect(page.wrapper.find('.up__submit').attributes('disabled')).toBeDefined();
+    fake.http.on('/members/getInfo', { data: { code: 1, data: { vip: '0', username: 'zhaolei', company: '' } } });
+    await page.wrapper.find('.up__retry').trigger('click');
+    await settle();
+    expect(page.text()).toContain('zhaolei');
+    expect(page.wrapper.find('.up__submit').attributes('disabled')).toBeUndefined();
   });
 
   it('opens the pad at once for a first purchase of the largest group', async () => {
