@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import type { OrderDetail } from '@/components/order/types';
+import { DatePicker } from 'vant';
 import ChangeOrder from './changeOrder.vue';
 import { changeBody, COD_BOX, pickedDate, SEND_TYPE_START, shipCheck, today } from './changeOrder';
 
@@ -90,6 +91,24 @@ describe('ship mode', () => {
     expect(fake.ui.toasts.at(-1)?.title).toBe('发货成功');
     await vi.advanceTimersByTimeAsync(1000);
     expect(fake.nav.calls.at(-1)).toEqual({ kind: 'open', url: '/pages/user/Agree_to_a_refund?changeId=5002&tradeOrders=true' });
+  });
+
+  it('sends a picked date with "/" and keeps it when the page shows again', async () => {
+    const { fake, page } = await open('send');
+    await page.wrapper.find('[data-field="send_time"]').trigger('click');
+    page.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2026', '03', '05'] });
+    await settle();
+    expect(page.wrapper.find('[data-field="send_time"]').text()).toContain('2026/03/05');
+    await page.fire('show');
+    expect(page.wrapper.find('[data-field="send_time"]').text()).toContain('2026/03/05');
+    await page.wrapper.find('[data-field="send_type"]').trigger('click');
+    fake.ui.actionSheets.at(-1)!.pick(2);
+    await settle();
+    await page.wrapper.find('[data-field="send_no"]').setValue('C-1');
+    await page.wrapper.findAll('.van-checkbox').at(-1)!.trigger('click');
+    fake.http.on('/trade/send', 'pending');
+    await page.wrapper.find('.op__submit').trigger('click');
+    expect(sent(fake, '/trade/send')).toEqual([{ id: '5002', send_type: '车运', send_no: 'C-1', send_time: '2026/03/05', sendsms: 1 }]);
   });
 
   it('stays on the page when the shipment is refused', async () => {
