@@ -3,6 +3,7 @@
 import type { Seed, SeedData } from './seed/index';
 import type { Letter } from './letters';
 import { seedWallets, type Wallet } from './wallet';
+import type { PayoutAccount, Recharge, Withdrawal } from './funds';
 
 export interface SecretHash {
   salt: string;
@@ -342,6 +343,10 @@ export interface State extends SeedData {
   nextOrderId: number;
   /** Ship sources published in this run. */
   ships: ShipSource[];
+  /** Payment orders of recharges, by their trade number. */
+  recharges: Map<string, Recharge>;
+  withdrawals: Withdrawal[];
+  payoutAccounts: Map<string, PayoutAccount>;
 }
 
 export function createState(seed: Seed): State {
@@ -386,6 +391,11 @@ export function resetState(state: State, seed: Seed): void {
   state.wallets = seedWallets(state);
   state.nextOrderId = Math.max(5000, ...copy.orders.map((o) => Number(o.itemid))) + 1;
   state.ships = [];
+  state.depositLog = copy.depositLog;
+  state.creditLog = copy.creditLog;
+  state.recharges = new Map();
+  state.withdrawals = [];
+  state.payoutAccounts = new Map(copy.payouts);
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

@@ -26,6 +26,7 @@ import orders from './orders';
 import buyWrite from './buyWrite';
 import quota from './quota';
 import ship from './ship';
+import wallet from './wallet';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -55,4 +56,5 @@ export const routeGroups: RouteGroup[] = [
   quota,
   ship,
   sellDelete,
+  wallet,
 ];

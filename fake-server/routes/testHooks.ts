@@ -8,6 +8,7 @@ import { memberByMobile, type State } from '../state';
 import { contactQuota, userInfo } from './members';
 import { createOrder, orderDetail } from '../orders';
 import { walletEntryView, walletOf } from '../wallet';
+import { rechargePaid } from '../funds';
 
 export interface TestHookTargets {
   faults: FaultSwitches;
@@ -126,6 +127,15 @@ export function testHookRoutes(targets: TestHookTargets): RouteGroup {
           now: ctx.now(),
         });
         return made.ok ? json({ ok: true, itemid: made.value.itemid }) : json({ ok: false, error: made.text }, 400);
+      },
+    },
+    {
+      // The payment provider's report that a recharge was paid, as its server would send it.
+      path: '/__test__/paid',
+      method: 'POST',
+      handle(ctx) {
+        const paid = rechargePaid(ctx.state, text(ctx.body, 'out_trade_no'), ctx.now());
+        return paid.ok ? json({ ok: true, cents: paid.value.cents }) : json({ ok: false, error: paid.text }, 404);
       },
     },
     {

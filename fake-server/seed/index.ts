@@ -15,6 +15,8 @@ import { buildCompanyCerts } from './companies';
 import { buildOrders, buildWalletLog } from './orders';
 import type { Order } from '../orders';
 import type { WalletEntry } from '../wallet';
+import type { CreditEntry, DepositEntry, PayoutAccount } from '../funds';
+import { buildCreditLog, buildDepositLog, buildPayouts } from './funds';
 
 export interface SeedData {
   members: Member[];
@@ -33,6 +35,9 @@ export interface SeedData {
   companyCerts: CompanyCert[];
   orders: Order[];
   walletLog: WalletEntry[];
+  depositLog: DepositEntry[];
+  creditLog: CreditEntry[];
+  payouts: [string, PayoutAccount][];
 }
 
 export interface DemoAccount {
@@ -86,6 +91,9 @@ async function buildSeed(): Promise<Seed> {
       companyCerts: buildCompanyCerts(),
       orders: buildOrders(products),
       walletLog: buildWalletLog(),
+      depositLog: buildDepositLog(),
+      creditLog: buildCreditLog(),
+      payouts: buildPayouts(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
   };

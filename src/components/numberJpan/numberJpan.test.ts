@@ -109,6 +109,13 @@ describe('number-jpan', () => {
     expect(wrapper.find('.jpan').classes()).toContain('jpan--open');
   });
 
+  it('takes no keys while it animates away, so a second confirm sends nothing', async () => {
+    await openPad();
+    await press(['1', 'OK', '2', 'D', 'P1', 'OK']);
+    expect(sent()).toEqual(['1']);
+    expect(fake.device.vibrations).toBe(1);
+  });
+
   it('sends nothing when closed by its mark', async () => {
     await openPad();
     await press(['1', '2']);

@@ -41,6 +41,8 @@ export function createPad(length: () => number): Pad {
   const password = computed(() => state.arr.join(''));
   let openTimer: TimerId | undefined;
   let hideTimer: TimerId | undefined;
+  /** Keys count from `open` until `close`; while the pad animates away they do nothing. */
+  let live = false;
 
   const vibrate = (): void => platform.device.vibrateShort();
 
@@ -50,6 +52,7 @@ export function createPad(length: () => number): Pad {
     open() {
       platform.clock.clearTimeout(hideTimer);
       hideTimer = undefined;
+      live = true;
       state.flag = true;
       state.arr = [];
       state.xz = 0;
@@ -60,6 +63,7 @@ export function createPad(length: () => number): Pad {
       }, OPEN_DELAY_MS);
     },
     close() {
+      live = false;
       platform.clock.clearTimeout(openTimer);
       openTimer = undefined;
       state.opened = false;
@@ -73,6 +77,7 @@ export function createPad(length: () => number): Pad {
       }, HIDE_DELAY_MS);
     },
     key(char) {
+      if (!live) return;
       // Every caller takes exactly `length` places: a key past the last one is ignored.
       if (state.xz >= length()) return;
       state.arr[state.xz] = char;
@@ -80,6 +85,7 @@ export function createPad(length: () => number): Pad {
       state.xz += 1;
     },
     del() {
+      if (!live) return;
       if (state.xz > 0) {
         state.arr.pop();
         state.xz -= 1;
@@ -87,11 +93,13 @@ export function createPad(length: () => number): Pad {
       vibrate();
     },
     choose(place) {
+      if (!live) return;
       // A place past the next empty one would leave a hole in the entry.
       state.xz = Math.max(0, Math.min(Math.trunc(place), state.arr.length, length() - 1));
       vibrate();
     },
     confirm(send) {
+      if (!live) return;
       try {
         send(password.value);
       } finally {
@@ -99,6 +107,7 @@ export function createPad(length: () => number): Pad {
       }
     },
     input(text) {
+      if (!live) return;
       if (!/^[A-Za-z0-9]+$/.test(text)) {
         void platform.ui.showToast({ title: INPUT_REFUSED, icon: 'none' });
         return;

@@ -8,6 +8,7 @@ import { webDevice } from '../device';
 import { webMedia } from '../media';
 import { webShare } from '../share';
 import { webPayment } from '../payment';
+import { harnessPayment } from '../payment/harnessPayment';
 import { webRuntime } from '../runtime';
 import { webClock } from '../clock';
 import { webLog } from '../log';
@@ -21,7 +22,7 @@ export function createWebPlatform(): Omit<Platform, 'nav'> {
     device: webDevice,
     media: webMedia,
     share: webShare,
-    payment: webPayment,
+    payment: import.meta.env.VITE_TEST_HARNESS === '1' ? harnessPayment(webPayment) : webPayment,
     runtime: webRuntime,
     clock: webClock,
     log: webLog,

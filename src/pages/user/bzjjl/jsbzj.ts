@@ -1,0 +1,86 @@
+// Raising the deposit by whole units, paid from the wallet with the payment password.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
+import { api } from '@/api';
+import { tokenHeader } from '@/utils/request';
+import { ask } from '@/utils/outcome';
+import { field } from '@/components/order/display';
+import { addDecimal, compareDecimal, parseDecimal, plainText, subDecimal } from '@/utils/decimal';
+import { replyDialog, useBalance, usePadSpend, type PadHandle } from '../wallet';
+
+export const MIN_TOAST_MS = 2000;
+
+/** The amount one unit up. */
+export function jia(price: string, deposit: string): string {
+  const p = parseDecimal(price);
+  const d = parseDecimal(deposit);
+  return p && d ? plainText(addDecimal(p, d)) : price;
+}
+
+/** The amount one unit down, or null when it is at one unit already (it then stays at one unit). */
+export function jian(price: string, deposit: string): string | null {
+  const p = parseDecimal(price);
+  const d = parseDecimal(deposit);
+  if (!p || !d) return null;
+  return compareDecimal(p, d) > 0 ? plainText(subDecimal(p, d)) : null;
+}
+
+/** How many units the amount is; null unless a whole number of at least one. */
+export function units(price: string, deposit: string): number | null {
+  const p = Number(price);
+  const d = Number(deposit);
+  if (!(p > 0) || !(d > 0)) return null;
+  const n = Math.round(p / d);
+  return n >= 1 && Math.abs(n * d - p) < 1e-6 ? n : null;
+}
+
+export function useDepositRaise() {
+  const page = usePage();
+  let queryZc = '';
+  onLoad((query) => {
+    queryZc = query.zc ?? '';
+  });
+  const zc = useBalance(() => queryZc);
+  const state = reactive({ deposit: '', price: '' });
+
+  onShow(() => {
+    void ask<unknown>({ url: api.member.deposit, header: tokenHeader() }).then((outcome) => {
+      if (!outcome.ok || !page.isAlive()) return;
+      const unit = field(typeof outcome.data === 'object' && outcome.data !== null ? (outcome.data as { deposit?: unknown }).deposit : undefined);
+      state.deposit = unit;
+      state.price = unit;
+    });
+  });
+
+  onNavigationBarButtonTap(() => platform.nav.back());
+
+  function plus(): void {
+    state.price = jia(state.price, state.deposit);
+  }
+
+  function minus(): void {
+    const lower = jian(state.price, state.deposit);
+    if (lower !== null) {
+      state.price = lower;
+      return;
+    }
+    state.price = state.deposit;
+    void platform.ui.showToast({ title: `最低增资${state.deposit}`, icon: 'none', duration: MIN_TOAST_MS });
+  }
+
+  const spend = usePadSpend(
+    api.member.buyDeposit,
+    () => ({ num: units(state.price, state.deposit) }),
+    (reply) => {
+      void replyDialog('提示', reply, '增资成功');
+    },
+  );
+
+  function submit(pad: PadHandle | null): void {
+    if (units(state.price, state.deposit) === null) return;
+    spend.open(pad);
+  }
+
+  return { state, zc, plus, minus, spend, submit };
+}

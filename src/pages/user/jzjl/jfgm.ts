@@ -1,0 +1,42 @@
+// Buying one of the fixed points packages from the wallet with the payment password.
+import { ref } from 'vue';
+import { platform } from '@/platform';
+import { onLoad, onNavigationBarButtonTap } from '@/platform/nav';
+import { api } from '@/api';
+import { replyDialog, useBalance, usePadSpend, type PadHandle } from '../wallet';
+
+export interface PointsPackage {
+  points: number;
+  yuan: number;
+}
+
+export const jifenlist: PointsPackage[] = [
+  { points: 30, yuan: 5 },
+  { points: 100, yuan: 10 },
+  { points: 500, yuan: 45 },
+  { points: 1000, yuan: 85 },
+];
+
+export function usePointsPurchase() {
+  let queryZc = '';
+  onLoad((query) => {
+    queryZc = query.zc ?? '';
+  });
+  const zc = useBalance(() => queryZc);
+  const curIndex = ref(0);
+  onNavigationBarButtonTap(() => platform.nav.back());
+
+  function chooseItem(index: number): void {
+    curIndex.value = index;
+  }
+
+  const spend = usePadSpend(
+    api.member.buyCredit,
+    () => ({ type: curIndex.value }),
+    (reply) => {
+      void replyDialog('提示', reply, '购买成功');
+    },
+  );
+
+  return { zc, curIndex, chooseItem, spend, buy: (pad: PadHandle | null) => spend.open(pad) };
+}

@@ -1,0 +1,130 @@
+// The membership centre: the member card, the plans priced from one monthly price, and a first
+// purchase or a renewal paid with the payment password.
+import { computed, reactive } from 'vue';
+import dayjs from 'dayjs';
+import { platform } from '@/platform';
+import { onLoad, usePage } from '@/platform/nav';
+import { api } from '@/api';
+import { tokenHeader } from '@/utils/request';
+import { ask } from '@/utils/outcome';
+import { avatarUrl } from '@/utils/upload';
+import { timesPlain } from '@/utils/decimal';
+import { field } from '@/components/order/display';
+import { replyDialog, usePadSpend, type PadHandle } from './wallet';
+
+export const PRICE_GROUP = 7;
+export const NO_PLAN = '请选择会员套餐！';
+
+export interface Plan {
+  name: string;
+  months: 1 | 3 | 12;
+}
+
+export const plans: Plan[] = [
+  { name: '月度会员', months: 1 },
+  { name: '季度会员', months: 3 },
+  { name: '年度会员', months: 12 },
+];
+
+/** A plan's price: the monthly price as it came for one month, a plain number for more. */
+export function planPrice(price: unknown, months: number): string {
+  const text = field(price);
+  return months === 1 ? text : timesPlain(text, months);
+}
+
+/** Today plus `havedays` days, as YYYY-MM-DD. */
+export function endDate(now: number, havedays: unknown): string {
+  const days = Number(field(havedays));
+  return dayjs(now).add(Number.isFinite(days) ? days : 0, 'day').format('YYYY-MM-DD');
+}
+
+/** The largest group id of the groups map (ids are whole numbers). */
+export function lastGroup(groups: Record<string, unknown>): string {
+  const keys = Object.keys(groups).filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b));
+  return keys.at(-1) ?? '';
+}
+
+const record = (reply: unknown): Record<string, unknown> => (typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {});
+
+export function useUpgrade() {
+  const page = usePage();
+  const state = reactive({
+    userInfo: {} as Record<string, unknown>,
+    memberData: {} as Record<string, unknown>,
+    price: '' as string,
+    chooseIndex: '' as '' | 1 | 3 | 12,
+    endTime: '',
+    avatar: '',
+    load: 'loading' as 'loading' | 'ready' | 'failed',
+  });
+
+  const isVip = computed(() => field(state.userInfo.vip) === '1');
+
+  function getuserInfo(): void {
+    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+      if (!page.isAlive()) return;
+      if (!outcome.ok) {
+        if (state.load !== 'ready') state.load = 'failed';
+        return;
+      }
+      state.load = 'ready';
+      state.userInfo = record(outcome.data);
+      state.avatar = avatarUrl(field(state.userInfo.username), { fresh: true });
+      state.endTime = field(state.userInfo.vip) === '1' ? endDate(platform.clock.now(), state.userInfo.havedays) : '';
+    });
+  }
+
+  function getPrice(): void {
+    void ask<unknown>({ url: api.member.getPrice, header: tokenHeader(), data: { groupid: PRICE_GROUP } }).then((outcome) => {
+      if (outcome.ok && page.isAlive()) state.price = field(outcome.data);
+    });
+  }
+
+  function retry(): void {
+    state.load = 'loading';
+    getuserInfo();
+    if (state.price === '') getPrice();
+  }
+
+  onLoad(() => {
+    getuserInfo();
+    void ask<unknown>({ url: api.member.group, header: tokenHeader() }).then((outcome) => {
+      if (outcome.ok && page.isAlive()) state.memberData = record(outcome.data);
+    });
+    getPrice();
+  });
+
+  function handChoose(months: 1 | 3 | 12): void {
+    state.chooseIndex = months;
+  }
+
+  // The month bought is sent on a first purchase too, so the member pays the plan shown (one
+  // month when none was chosen).
+  const renewal = usePadSpend(
+    api.member.renewal,
+    () => ({ groupid: field(state.userInfo.groupid), month: state.chooseIndex }),
+    (reply) => void replyDialog('提示', reply, '续费成功').then(() => page.isAlive() && getuserInfo()),
+  );
+  const purchase = usePadSpend(
+    api.member.buyGrade,
+    () => ({ groupid: lastGroup(state.memberData), month: state.chooseIndex === '' ? 1 : state.chooseIndex }),
+    (reply) => void replyDialog('提示', reply, '开通成功').then(() => page.isAlive() && getuserInfo()),
+  );
+  const busy = computed(() => renewal.busy.value || purchase.busy.value);
+
+  function handSubmit(pad: PadHandle | null): void {
+    if (busy.value || state.load !== 'ready' || state.price === '') return;
+    if (state.chooseIndex === '' && isVip.value) {
+      void platform.ui.showToast({ title: NO_PLAN, icon: 'none', duration: 1000 });
+      return;
+    }
+    pad?.open();
+  }
+
+  function closeChange(password: string): void {
+    if (isVip.value) renewal.closeChange(password);
+    else purchase.closeChange(password);
+  }
+
+  return { state, isVip, busy, handChoose, handSubmit, closeChange, retry, back: () => platform.nav.back() };
+}

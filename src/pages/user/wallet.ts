@@ -1,0 +1,156 @@
+// What the wallet pages share: the paged ledgers, the signed amounts, the balance shown and the
+// spends made through the payment-password pad.
+import { reactive, ref } from 'vue';
+import { platform } from '@/platform';
+import { onShow, usePage } from '@/platform/nav';
+import { api } from '@/api';
+import { useStore } from '@/store';
+import { tokenHeader } from '@/utils/request';
+import { ask } from '@/utils/outcome';
+import { field } from '@/components/order/display';
+import { moneyOf } from './Pay';
+
+export const END_TEXT = '~~我是有底线的~~';
+export const EMPTY_TEXT = '暂无相关记录';
+export const ORANGE = '#e29700';
+export const DARK = '#333333';
+
+export interface SignedAmount {
+  text: string;
+  color: string;
+}
+
+/** An amount with "-" as it comes in orange; otherwise with "+" (when `plus`) in dark grey. */
+export function signedAmount(amount: unknown, plus = true): SignedAmount {
+  const text = field(amount);
+  if (text.includes('-')) return { text, color: ORANGE };
+  return { text: plus && text !== '' ? `+${text}` : text, color: DARK };
+}
+
+/** The pages of `num` records of `limit` each; anything not a number counts as none. */
+export function pageCount(num: unknown, limit: number): number {
+  const n = Number(field(num));
+  return Number.isFinite(n) && n > 0 ? Math.ceil(n / limit) : 0;
+}
+
+export type LedgerRow = Record<string, unknown>;
+
+export interface LedgerRecord {
+  num: string;
+  list: LedgerRow[];
+  /** The deposit records' current deposit. */
+  amount?: string;
+}
+
+export interface LedgerOptions {
+  url: string;
+  limit: number;
+  /** "more" as the deposit records count it: while the loaded page is below the page count. */
+  depositRule?: boolean;
+}
+
+function asRecord(reply: unknown): LedgerRecord {
+  const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+  const list = Array.isArray(r.list) ? r.list.filter((row): row is LedgerRow => typeof row === 'object' && row !== null) : [];
+  return { num: field(r.num) || '0', list, ...(r.amount !== undefined ? { amount: field(r.amount) } : {}) };
+}
+
+/** A ledger list: page 1 at every show, the next page on a bottom reach while there is one. */
+export function useLedger(options: LedgerOptions) {
+  const page = usePage();
+  const state = reactive({
+    record: { num: '0', list: [] } as LedgerRecord,
+    page: 1,
+    showbttom: false,
+    load: false,
+    first: 'loading' as 'loading' | 'ready' | 'failed',
+  });
+  let generation = 0;
+
+  function fetchPage(asked: number): void {
+    if (asked === 1) generation += 1;
+    const mine = generation;
+    void ask<unknown>({ url: options.url, header: tokenHeader(), data: { limit: options.limit, page: asked } }).then((outcome) => {
+      if (mine !== generation || !page.isAlive()) return;
+      if (!outcome.ok) {
+        if (asked === 1) state.first = state.record.list.length > 0 ? 'ready' : 'failed';
+        else state.page = asked - 1;
+        return;
+      }
+      const reply = asRecord(outcome.data);
+      if (asked === 1) state.record = reply;
+      else state.record = { ...state.record, ...reply, list: [...state.record.list, ...reply.list] };
+      const count = pageCount(state.record.num, options.limit);
+      state.showbttom = asked === count;
+      state.load = asked < count;
+      state.first = 'ready';
+    });
+  }
+
+  function reload(): void {
+    state.page = 1;
+    state.showbttom = false;
+    if (state.record.list.length === 0) state.first = 'loading';
+    fetchPage(1);
+  }
+
+  onShow(reload);
+
+  function reachBottom(): void {
+    const more = options.depositRule ? state.load : !state.showbttom && state.page < pageCount(state.record.num, options.limit);
+    if (!more || state.first !== 'ready') return;
+    state.page += 1;
+    fetchPage(state.page);
+  }
+
+  return { state, reload, reachBottom };
+}
+
+/** The wallet balance: the store's (or the query's) at once, then the server's. */
+export function useBalance(initial: () => string = () => '') {
+  const page = usePage();
+  const store = useStore();
+  const zc = ref('');
+  onShow(() => {
+    // The store starts at 0 before anything has read the balance; that is not a balance to show.
+    zc.value = initial() || (store.zc === 0 ? '' : field(store.zc));
+    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+      const money = outcome.ok ? moneyOf(outcome.data) : null;
+      if (money === null || !page.isAlive()) return;
+      store.setzc(money);
+      zc.value = money;
+    });
+  });
+  return zc;
+}
+
+export interface PadHandle {
+  open(): void;
+  close(): void;
+}
+
+/**
+ * One spend through the pad: "open" ignores taps while a spend is under way; the entry is sent once
+ * with the page's body, and `done` runs on success only.
+ */
+export function usePadSpend(url: string, body: () => Record<string, unknown>, done: (reply: unknown) => void) {
+  const busy = ref(false);
+  function open(pad: PadHandle | null): void {
+    if (busy.value) return;
+    pad?.open();
+  }
+  function closeChange(password: string): void {
+    if (busy.value) return;
+    busy.value = true;
+    void ask<unknown>({ url, header: tokenHeader(), data: { ...body(), password } }).then((outcome) => {
+      busy.value = false;
+      if (outcome.ok) done(outcome.data);
+    });
+  }
+  return { busy, open, closeChange };
+}
+
+/** A reply shown in a dialog with one button. */
+export function replyDialog(title: string, reply: unknown, fallback: string): Promise<void> {
+  return platform.ui.showModal({ title, content: field(reply) || fallback, showCancel: false }).then(() => undefined);
+}
