@@ -189,6 +189,32 @@ export interface Session {
   expiresAt: number;
 }
 
+/** A region of the site's table; provinces have parent "0". */
+export interface Area {
+  areaid: string;
+  areaname: string;
+  parentid: string;
+  listorder: number;
+}
+
+/** One row of a member's address book. */
+export interface Address {
+  itemid: string;
+  userid: string;
+  areaid: string;
+  /** The region's name as the site writes it ("湖北省黄冈市"). */
+  area_text: string;
+  address: string;
+  /** What the site shows after the region: the detail address. */
+  addr: string;
+  truename: string;
+  mobile: string;
+  telephone: string;
+  postcode: string;
+  /** Seconds. */
+  addtime: number;
+}
+
 export interface State extends SeedData {
   /** Contact views spent, by `${userid}|${day}`. */
   contactSpends: Map<string, number>;
@@ -198,7 +224,7 @@ export interface State extends SeedData {
   smsOutbox: SmsCode[];
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
-  nextId: { member: number; favourite: number };
+  nextId: { member: number; favourite: number; address: number };
 }
 
 export function createState(seed: Seed): State {
@@ -216,6 +242,8 @@ export function resetState(state: State, seed: Seed): void {
   state.banners = copy.banners;
   state.announcements = copy.announcements;
   state.favourites = copy.favourites;
+  state.areas = copy.areas;
+  state.addresses = copy.addresses;
   state.contactSpends = new Map();
   state.smsCodes = new Map();
   state.smsOutbox = [];
@@ -224,6 +252,7 @@ export function resetState(state: State, seed: Seed): void {
   state.nextId = {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
+    address: Math.max(70000, ...copy.addresses.map((a) => Number(a.itemid))) + 1,
   };
 }
 

@@ -14,6 +14,8 @@ import shop from './shop';
 import signin from './signin';
 import site from './site';
 import upload from './upload';
+import area from './area';
+import addresses from './addresses';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -30,4 +32,6 @@ export const routeGroups: RouteGroup[] = [
   second,
   geocoder,
   site,
+  area,
+  addresses,
 ];

@@ -47,6 +47,10 @@ const views: Record<string, View> = {
     for (const s of state.sessions.values()) if (s.userid === member.userid && s.expiresAt > now) live += 1;
     return { mobile: member.mobile, live };
   },
+  addresses(state, q) {
+    const member = memberByMobile(state, q.get('mobile') ?? '');
+    return member ? state.addresses.filter((a) => a.userid === member.userid) : null;
+  },
   uploads(state) {
     return [...state.uploads.values()].map((u) => ({ name: u.name, contentType: u.contentType, size: u.body.length, moduleid: u.moduleid, userid: u.userid }));
   },
