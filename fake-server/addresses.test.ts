@@ -43,12 +43,11 @@ describe('area/getList', () => {
   it('gives the provinces for areaid 0, empty areaId or nothing, and the cities of a province', async () => {
     for (const body of [{ areaid: 0 }, { areaId: '' }, {}]) {
       const rows = (await api.post<AreaRow[]>('/api/area/getList', body)).data as AreaRow[];
-      expect(rows[0]).toEqual({ areaid: '110000', areaname: '北京市' });
       expect(rows.some((r) => r.areaname === '湖北省')).toBe(true);
     }
     const cities = (await api.post<AreaRow[]>('/api/area/getList', { areaId: '420000' })).data as AreaRow[];
     expect(cities.map((c) => c.areaname)).toContain('黄冈市');
-    expect((await api.post('/api/area/getList', { areaId: '110000' })).data).toEqual([]);
+    expect((await api.post('/api/area/getList', { areaId: '710000' })).data).toEqual([]);
   });
 });
 
@@ -66,9 +65,9 @@ describe('addresses', () => {
     expect(row).toMatchObject({ areaid: '421100', area_text: '湖北省黄冈市', address: fresh.address, addr: fresh.address, truename: '张三', postcode: '435000' });
     expect(await api.post('/api/addresses/add', { ...fresh, areaid: '420000' }, buyer)).toEqual({ code: 0, data: '请选择收货地' });
     expect(await api.post('/api/addresses/add', { ...fresh, mobile: '123' }, buyer)).toEqual({ code: 0, data: '手机号格式不正确' });
-    // a municipality has no cities, so it is an address region itself
-    expect((await api.post('/api/addresses/add', { ...fresh, areaid: '110000' }, buyer)).code).toBe(1);
-    expect((await book(buyer))[0]?.area_text).toBe('北京市');
+    // a province without cities is an address region itself
+    expect((await api.post('/api/addresses/add', { ...fresh, areaid: '710000' }, buyer)).code).toBe(1);
+    expect((await book(buyer))[0]?.area_text).toBe('台湾省');
   });
 
   it('stops at 30 rows', async () => {

@@ -189,14 +189,6 @@ export interface Session {
   expiresAt: number;
 }
 
-/** A region of the site's table; provinces have parent "0". */
-export interface Area {
-  areaid: string;
-  areaname: string;
-  parentid: string;
-  listorder: number;
-}
-
 /** One row of a member's address book. */
 export interface Address {
   itemid: string;
@@ -242,7 +234,6 @@ export function resetState(state: State, seed: Seed): void {
   state.banners = copy.banners;
   state.announcements = copy.announcements;
   state.favourites = copy.favourites;
-  state.areas = copy.areas;
   state.addresses = copy.addresses;
   state.contactSpends = new Map();
   state.smsCodes = new Map();

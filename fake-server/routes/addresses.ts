@@ -21,7 +21,7 @@ type AddressFields = Pick<Address, 'areaid' | 'area_text' | 'address' | 'truenam
 
 /** The fields of an add or edit body, or the refusal text of the first one that is wrong. */
 function readFields(ctx: MemberContext, body: Fields): AddressFields | string {
-  const area = addressArea(ctx.state, text(body, 'areaid').trim());
+  const area = addressArea(text(body, 'areaid').trim());
   if (!area) return '请选择收货地';
   const address = text(body, 'address').trim();
   if (address === '') return '请填写详细地址';
@@ -31,7 +31,7 @@ function readFields(ctx: MemberContext, body: Fields): AddressFields | string {
   if (!isMobile(mobile)) return '手机号格式不正确';
   return {
     areaid: area.areaid,
-    area_text: areaText(ctx.state, area),
+    area_text: areaText(area.areaid),
     address,
     truename,
     mobile,

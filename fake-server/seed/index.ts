@@ -1,9 +1,8 @@
 // The seed: deterministic demo data with stable ids. Password hashing is slow on purpose, so the
 // hashed seed is made once per process and copied on every reset.
 import { hashSecret } from '../passwords';
-import type { Address, Announcement, Area, Banner, Category, Favourite, Member, MiningRight, Product } from '../state';
+import type { Address, Announcement, Banner, Category, Favourite, Member, MiningRight, Product } from '../state';
 import { buildAddresses } from './addresses';
-import { buildAreas } from './areas';
 import { buildAnnouncements } from './announcements';
 import { buildBanners } from './banners';
 import { buildCategories } from './categories';
@@ -19,7 +18,6 @@ export interface SeedData {
   banners: Banner[];
   announcements: Announcement[];
   favourites: Favourite[];
-  areas: Area[];
   addresses: Address[];
 }
 
@@ -67,7 +65,6 @@ async function buildSeed(): Promise<Seed> {
       banners: buildBanners(),
       announcements: buildAnnouncements(),
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
-      areas: buildAreas(),
       addresses: buildAddresses(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),

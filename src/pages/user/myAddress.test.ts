@@ -214,7 +214,7 @@ describe('the add and edit forms', () => {
     const page = await mountPage(MyAddressIn, { path: '/pages/user/myAddressIn' });
     await settle();
     await tapText('请选择收货地');
-    await tapText('北京市');
+    await tapText('台湾省');
     await fill(page, ['朝阳路1号', '张三', '123']);
     await tapText('添加');
     expect(fake.ui.toasts.at(-1)?.title).toBe('手机号格式不正确');
@@ -222,7 +222,7 @@ describe('the add and edit forms', () => {
     await fill(page, ['朝阳路1号', '张三', '13912345678']);
     await tapText('添加');
     expect(sent('/addresses/add')).toHaveLength(2);
-    expect(own().find((a) => a.address === '朝阳路1号')?.area_text).toBe('北京市');
+    expect(own().find((a) => a.address === '朝阳路1号')?.area_text).toBe('台湾省');
   });
 
   it('edit sends the row back with its own postcode, and a new region when one is picked', async () => {
