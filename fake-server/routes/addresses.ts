@@ -20,7 +20,7 @@ function wire({ userid: _userid, addtime: _addtime, ...row }: Address) {
 type AddressFields = Pick<Address, 'areaid' | 'area_text' | 'address' | 'truename' | 'mobile' | 'telephone' | 'postcode'>;
 
 /** The fields of an add or edit body, or the refusal text of the first one that is wrong. */
-function readFields(ctx: MemberContext, body: Fields): AddressFields | string {
+function readFields(body: Fields): AddressFields | string {
   const area = addressArea(text(body, 'areaid').trim());
   if (!area) return '请选择收货地';
   const address = text(body, 'address').trim();
@@ -57,7 +57,7 @@ export default defineRoutes([
     auth: 'member',
     handle(ctx) {
       if (ownRows(ctx).length >= ADDRESS_LIMIT) return refuse(`最多可添加${ADDRESS_LIMIT}条收货地址`);
-      const fields = readFields(ctx, ctx.body);
+      const fields = readFields(ctx.body);
       if (typeof fields === 'string') return refuse(fields);
       const row: Address = {
         itemid: String(ctx.state.nextId.address++),
@@ -77,7 +77,7 @@ export default defineRoutes([
       const id = text(ctx.body, 'id').trim();
       const row = ctx.state.addresses.find((a) => a.itemid === id && a.userid === ctx.member.userid);
       if (!row) return refuse('地址不存在');
-      const fields = readFields(ctx, ctx.body);
+      const fields = readFields(ctx.body);
       if (typeof fields === 'string') return refuse(fields);
       Object.assign(row, fields, { addr: fields.address });
       return ok('修改成功');
