@@ -71,3 +71,19 @@ describe('ProductCard', () => {
     expect(wrapper.findAll('.product-card').map((c) => c.find('.product-card__label').text())).toEqual(['上船价', '上车价']);
   });
 });
+
+describe('shop-card', () => {
+  it('draws the offers two to a line with the text block in its colour, and opens a tapped one', async () => {
+    const fake = installFakePlatform();
+    const ShopCard = (await import('@/components/shop-card.vue')).default;
+    const rows = [offer, { ...offer, itemid: '43' }, { ...offer, itemid: '44' }];
+    const plain = mount(ShopCard, { props: { list: rows } });
+    expect(plain.findAll('.product-card')).toHaveLength(3);
+    expect(plain.find('.product-card__body').attributes('style')).toMatch(/background: (#F6F7FA|rgb\(246, 247, 250\))/i);
+    const white = mount(ShopCard, { props: { list: rows, bgColor: '#fff' } });
+    expect(white.find('.product-card__body').attributes('style')).toMatch(/background: (#fff|rgb\(255, 255, 255\))/);
+    await plain.findAll('.product-card')[1]!.trigger('click');
+    expect(fake.nav.calls).toEqual([{ kind: 'open', url: '/pages/index/details?id=43' }]);
+    expect(mount(ShopCard).findAll('.product-card')).toHaveLength(0);
+  });
+});
