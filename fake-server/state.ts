@@ -207,6 +207,54 @@ export interface Address {
   addtime: number;
 }
 
+/** A supply-demand post of the board. `typeid` is the position of its type in POST_TYPES. */
+export interface Post {
+  itemid: string;
+  typeid: number;
+  title: string;
+  /** Plain text. */
+  introduce: string;
+  /** The full text as HTML. */
+  content: string;
+  thumb: string;
+  thumb_middle: string;
+  /** Further pictures, in order. */
+  thumbs: string[];
+  thumbs_middle: string[];
+  /** Category of module 6. */
+  catid: string;
+  /** Area id (a city's or a district's code). */
+  n4: string;
+  area_name: string;
+  /** Seconds. */
+  addtime: number;
+  edittime: number;
+  hits: number;
+  /** The author's account name. */
+  username: string;
+}
+
+/** A comment on a post (`mid` 6), or a reply to one (`qid` the comment answered, else "0"). */
+export interface PostCommentRecord {
+  itemid: string;
+  mid: string;
+  /** The post. */
+  tid: string;
+  qid: string;
+  username: string;
+  content: string;
+  /** Seconds. */
+  addtime: number;
+}
+
+/** One member's like of one post. */
+export interface PostLikeRecord {
+  mid: string;
+  tid: string;
+  username: string;
+  addtime: number;
+}
+
 export interface State extends SeedData {
   /** Contact views spent, by `${userid}|${day}`. */
   contactSpends: Map<string, number>;
@@ -216,7 +264,7 @@ export interface State extends SeedData {
   smsOutbox: SmsCode[];
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
-  nextId: { member: number; favourite: number; address: number };
+  nextId: { member: number; favourite: number; address: number; postComment: number };
 }
 
 export function createState(seed: Seed): State {
@@ -235,6 +283,9 @@ export function resetState(state: State, seed: Seed): void {
   state.announcements = copy.announcements;
   state.favourites = copy.favourites;
   state.addresses = copy.addresses;
+  state.posts = copy.posts;
+  state.postComments = copy.postComments;
+  state.postLikes = copy.postLikes;
   state.contactSpends = new Map();
   state.smsCodes = new Map();
   state.smsOutbox = [];
@@ -244,6 +295,7 @@ export function resetState(state: State, seed: Seed): void {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
     address: Math.max(70000, ...copy.addresses.map((a) => Number(a.itemid))) + 1,
+    postComment: Math.max(70000, ...copy.postComments.map((c) => Number(c.itemid))) + 1,
   };
 }
 

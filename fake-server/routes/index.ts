@@ -14,6 +14,7 @@ import shop from './shop';
 import signin from './signin';
 import site from './site';
 import upload from './upload';
+import buy from './buy';
 import area from './area';
 import addresses from './addresses';
 
@@ -32,6 +33,7 @@ export const routeGroups: RouteGroup[] = [
   second,
   geocoder,
   site,
+  buy,
   area,
   addresses,
 ];

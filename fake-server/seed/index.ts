@@ -1,7 +1,7 @@
 // The seed: deterministic demo data with stable ids. Password hashing is slow on purpose, so the
 // hashed seed is made once per process and copied on every reset.
 import { hashSecret } from '../passwords';
-import type { Address, Announcement, Banner, Category, Favourite, Member, MiningRight, Product } from '../state';
+import type { Address, Announcement, Banner, Category, Favourite, Member, MiningRight, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
 import { buildAddresses } from './addresses';
 import { buildAnnouncements } from './announcements';
 import { buildBanners } from './banners';
@@ -9,6 +9,7 @@ import { buildCategories } from './categories';
 import { DEMO_PASSWORD, DEMO_PAYWORD, memberSeeds } from './members';
 import { buildMining } from './mining';
 import { buildProducts } from './products';
+import { buildPosts } from './posts';
 
 export interface SeedData {
   members: Member[];
@@ -19,6 +20,9 @@ export interface SeedData {
   announcements: Announcement[];
   favourites: Favourite[];
   addresses: Address[];
+  posts: Post[];
+  postComments: PostCommentRecord[];
+  postLikes: PostLikeRecord[];
 }
 
 export interface DemoAccount {
@@ -66,6 +70,7 @@ async function buildSeed(): Promise<Seed> {
       announcements: buildAnnouncements(),
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
       addresses: buildAddresses(),
+      ...buildPosts(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
   };
