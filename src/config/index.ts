@@ -44,6 +44,8 @@ export const settings = {
   appStorePage: setting(env.VITE_APP_STORE_PAGE, 'market://details?id=com.orvanta.app'),
   /** The fixed picture of the shop block on the product detail. */
   shopPlaceholder: setting(env.VITE_SHOP_PLACEHOLDER, 'static/shop-placeholder.svg'),
+  /** The fixed banner picture of the shop page. */
+  shopBanner: setting(env.VITE_SHOP_BANNER, 'static/shop/banner.svg'),
 };
 
 /** The configuration module installed on every page as $config. */
