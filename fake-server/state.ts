@@ -1,6 +1,7 @@
 // The fake marketplace's whole memory for one run. `resetState` refills the same object, so
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
+import { seedWallets, type Wallet } from './wallet';
 
 export interface SecretHash {
   salt: string;
@@ -265,6 +266,9 @@ export interface State extends SeedData {
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
   nextId: { member: number; favourite: number; address: number; postComment: number };
+  /** Wallet balances by userid, in cents; the ledger is `walletLog`. */
+  wallets: Map<string, Wallet>;
+  nextOrderId: number;
 }
 
 export function createState(seed: Seed): State {
@@ -297,6 +301,10 @@ export function resetState(state: State, seed: Seed): void {
     address: Math.max(70000, ...copy.addresses.map((a) => Number(a.itemid))) + 1,
     postComment: Math.max(70000, ...copy.postComments.map((c) => Number(c.itemid))) + 1,
   };
+  state.orders = copy.orders;
+  state.walletLog = copy.walletLog;
+  state.wallets = seedWallets(state);
+  state.nextOrderId = Math.max(5000, ...copy.orders.map((o) => Number(o.itemid))) + 1;
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

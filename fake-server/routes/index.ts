@@ -17,6 +17,7 @@ import upload from './upload';
 import buy from './buy';
 import area from './area';
 import addresses from './addresses';
+import orders from './orders';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -36,4 +37,5 @@ export const routeGroups: RouteGroup[] = [
   buy,
   area,
   addresses,
+  orders,
 ];

@@ -6,6 +6,8 @@ import { RawReply, defineRoutes, type RouteGroup } from '../router';
 import { expireSessionsOf, expireToken } from '../sessions';
 import { memberByMobile, type State } from '../state';
 import { contactQuota, userInfo } from './members';
+import { createOrder, orderDetail } from '../orders';
+import { walletEntryView, walletOf } from '../wallet';
 
 export interface TestHookTargets {
   faults: FaultSwitches;
@@ -51,6 +53,21 @@ const views: Record<string, View> = {
     const member = memberByMobile(state, q.get('mobile') ?? '');
     return member ? state.addresses.filter((a) => a.userid === member.userid) : null;
   },
+  order(state, q) {
+    const order = state.orders.find((o) => o.itemid === (q.get('id') ?? ''));
+    return order ? { ...orderDetail(state, order), closedBy: order.closedBy, cod: order.cod, paidCents: order.paidCents } : null;
+  },
+  wallet(state, q) {
+    const member = memberByMobile(state, q.get('mobile') ?? '');
+    if (!member) return null;
+    const wallet = walletOf(state, member.userid);
+    return {
+      mobile: member.mobile,
+      cents: wallet.cents,
+      frozenCents: wallet.frozenCents,
+      ledger: state.walletLog.filter((e) => e.userid === member.userid).map(walletEntryView),
+    };
+  },
   uploads(state) {
     return [...state.uploads.values()].map((u) => ({ name: u.name, contentType: u.contentType, size: u.body.length, moduleid: u.moduleid, userid: u.userid }));
   },
@@ -94,6 +111,25 @@ export function testHookRoutes(targets: TestHookTargets): RouteGroup {
         const member = memberByMobile(ctx.state, text(ctx.body, 'mobile').trim());
         if (!member) return json({ ok: false, error: 'give token or the mobile of a member' }, 400);
         return json({ ok: true, expired: expireSessionsOf(ctx.state, member.userid, ctx.now()) });
+      },
+    },
+    {
+      path: '/__test__/order',
+      method: 'POST',
+      handle(ctx) {
+        const buyer = memberByMobile(ctx.state, text(ctx.body, 'mobile').trim());
+        const product = ctx.state.products.find((p) => p.itemid === text(ctx.body, 'product').trim());
+        if (!buyer || !product) return json({ ok: false, error: 'give the mobile of a member and a product id' }, 400);
+        const made = createOrder(ctx.state, {
+          buyer,
+          product,
+          number: Number(text(ctx.body, 'number') || '1'),
+          note: text(ctx.body, 'note'),
+          buyerType: '1',
+          address: { areaid: '420111', address: '湖北省武汉市洪山区珞喻路1037号', postcode: '430074', truename: buyer.truename, mobile: buyer.mobile },
+          now: ctx.now(),
+        });
+        return made.ok ? json({ ok: true, itemid: made.value.itemid }) : json({ ok: false, error: made.text }, 400);
       },
     },
     {

@@ -10,6 +10,9 @@ import { DEMO_PASSWORD, DEMO_PAYWORD, memberSeeds } from './members';
 import { buildMining } from './mining';
 import { buildProducts } from './products';
 import { buildPosts } from './posts';
+import { buildOrders, buildWalletLog } from './orders';
+import type { Order } from '../orders';
+import type { WalletEntry } from '../wallet';
 
 export interface SeedData {
   members: Member[];
@@ -23,6 +26,8 @@ export interface SeedData {
   posts: Post[];
   postComments: PostCommentRecord[];
   postLikes: PostLikeRecord[];
+  orders: Order[];
+  walletLog: WalletEntry[];
 }
 
 export interface DemoAccount {
@@ -71,6 +76,8 @@ async function buildSeed(): Promise<Seed> {
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
       addresses: buildAddresses(),
       ...buildPosts(),
+      orders: buildOrders(products),
+      walletLog: buildWalletLog(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
   };

@@ -1,0 +1,160 @@
+// Orders from both sides: the buyer's (`order/…`) and the seller's (`trade/…`). Each side sees and
+// moves only its own orders; every move is one function of ../orders.ts.
+import { ok, refuse } from '../envelope';
+import { int, text, type Fields } from '../input';
+import {
+  agreeRefund,
+  changeOrder,
+  closeOrder,
+  findOrder,
+  listOrders,
+  orderDetail,
+  orderSummary,
+  payOrder,
+  receiveOrder,
+  requestRefund,
+  shipOrder,
+  WRONG_PAYWORD,
+  type OrderChange,
+  type OrderStatus,
+  type Outcome,
+  type Side,
+} from '../orders';
+import { verifySecret } from '../passwords';
+import { defineRoutes, type MemberContext, type Reply } from '../router';
+import type { Member } from '../state';
+
+const MAX_LIMIT = 50;
+
+function statusFilter(body: Fields): OrderStatus | null {
+  const t = text(body, 'status').trim();
+  return /^[0-6]$/.test(t) ? (Number(t) as OrderStatus) : null;
+}
+
+function list(ctx: MemberContext, side: Side): Reply {
+  const limit = Math.min(MAX_LIMIT, Math.max(1, int(ctx.body, 'limit', 10)));
+  const page = Math.max(1, int(ctx.body, 'page', 1));
+  const rows = listOrders(ctx.state, ctx.member, side, statusFilter(ctx.body));
+  return ok({ lists: rows.slice((page - 1) * limit, page * limit).map((o) => orderSummary(ctx.state, o)), total: String(rows.length) });
+}
+
+function detail(ctx: MemberContext, side: Side): Reply {
+  const found = findOrder(ctx.state, ctx.member, side, text(ctx.body, 'id').trim());
+  return found.ok ? ok(orderDetail(ctx.state, found.value)) : refuse(found.text);
+}
+
+/** The reply of a move: its text on success, its refusal otherwise; the server log names the step. */
+function answer(ctx: MemberContext, step: string, outcome: Outcome): Reply {
+  const id = text(ctx.body, 'id').trim();
+  ctx.log(`[订单] ${ctx.member.mobile} ${step} ${id}：${outcome.ok ? outcome.text : `拒绝，${outcome.text}`}`);
+  return outcome.ok ? ok(outcome.text) : refuse(outcome.text);
+}
+
+/** The payment password of a spend; answers the refusal text, or null when it is right. */
+export async function checkPayword(member: Member, body: Fields): Promise<string | null> {
+  const password = text(body, 'password');
+  if (password.trim() === '') return '请输入支付密码';
+  if (!member.payword) return '请先设置支付密码';
+  return (await verifySecret(password, member.payword)) ? null : WRONG_PAYWORD;
+}
+
+function flag(body: Fields, key: string): boolean | null {
+  if (!(key in body)) return null;
+  return text(body, key).trim() === '1';
+}
+
+/** Only the fee fields and the flags are taken from a change; anything else in the body is ignored. */
+function readChange(body: Fields): OrderChange {
+  const touchesFee = 'fee' in body || 'fee_name' in body;
+  return {
+    fee: touchesFee ? { name: text(body, 'fee_name'), amount: text(body, 'fee') } : undefined,
+    confirm: flag(body, 'confirm_order'),
+    cod: flag(body, 'edit_cod'),
+    sms: flag(body, 'sendsms'),
+  };
+}
+
+export default defineRoutes([
+  { path: '/api/order/getList', auth: 'member', handle: (ctx) => list(ctx, 'buyer') },
+  { path: '/api/trade/getList', auth: 'member', handle: (ctx) => list(ctx, 'seller') },
+  { path: '/api/order/getDetail', auth: 'member', handle: (ctx) => detail(ctx, 'buyer') },
+  { path: '/api/trade/getDetail', auth: 'member', handle: (ctx) => detail(ctx, 'seller') },
+  {
+    path: '/api/order/close',
+    auth: 'member',
+    handle: (ctx) => answer(ctx, '买家关闭', closeOrder(ctx.state, ctx.member, 'buyer', text(ctx.body, 'id').trim(), ctx.now())),
+  },
+  {
+    path: '/api/trade/close',
+    auth: 'member',
+    handle: (ctx) => answer(ctx, '卖家关闭', closeOrder(ctx.state, ctx.member, 'seller', text(ctx.body, 'id').trim(), ctx.now())),
+  },
+  {
+    path: '/api/order/receive_goods',
+    auth: 'member',
+    handle: (ctx) => answer(ctx, '确认到货', receiveOrder(ctx.state, ctx.member, text(ctx.body, 'id').trim(), ctx.now())),
+  },
+  {
+    path: '/api/trade/edit',
+    auth: 'member',
+    handle(ctx) {
+      const id = text(ctx.body, 'id').trim();
+      const change = readChange(ctx.body);
+      // The card's "确认订单" sends the flag alone; a second tap finds the order confirmed already.
+      const found = findOrder(ctx.state, ctx.member, 'seller', id);
+      if (found.ok && !change.fee && change.confirm === true && found.value.status !== 0) {
+        return answer(ctx, '确认订单', { ok: false, text: '订单已确认' });
+      }
+      return answer(ctx, change.fee ? '修改订单' : '确认订单', changeOrder(ctx.state, ctx.member, id, change, ctx.now()));
+    },
+  },
+  {
+    path: '/api/trade/send',
+    auth: 'member',
+    handle(ctx) {
+      const shipment = {
+        sendType: text(ctx.body, 'send_type').trim(),
+        sendNo: text(ctx.body, 'send_no'),
+        sendTime: text(ctx.body, 'send_time'),
+        sms: text(ctx.body, 'sendsms').trim() === '1',
+      };
+      return answer(ctx, '发货', shipOrder(ctx.state, ctx.member, text(ctx.body, 'id').trim(), shipment, ctx.now()));
+    },
+  },
+  {
+    path: '/api/order/pay',
+    auth: 'member',
+    async handle(ctx) {
+      const id = text(ctx.body, 'id').trim();
+      const found = findOrder(ctx.state, ctx.member, 'buyer', id);
+      if (!found.ok) return answer(ctx, '支付', found);
+      const wrong = await checkPayword(ctx.member, ctx.body);
+      if (wrong) return answer(ctx, '支付', { ok: false, text: wrong });
+      return answer(ctx, '支付', payOrder(ctx.state, ctx.member, id, ctx.now()));
+    },
+  },
+  {
+    path: '/api/order/refund',
+    auth: 'member',
+    async handle(ctx) {
+      const id = text(ctx.body, 'id').trim();
+      const found = findOrder(ctx.state, ctx.member, 'buyer', id);
+      if (!found.ok) return answer(ctx, '申请退款', found);
+      const wrong = await checkPayword(ctx.member, ctx.body);
+      if (wrong) return answer(ctx, '申请退款', { ok: false, text: wrong });
+      return answer(ctx, '申请退款', requestRefund(ctx.state, ctx.member, id, text(ctx.body, 'content'), ctx.now()));
+    },
+  },
+  {
+    path: '/api/trade/agreeRefund',
+    auth: 'member',
+    async handle(ctx) {
+      const id = text(ctx.body, 'id').trim();
+      const found = findOrder(ctx.state, ctx.member, 'seller', id);
+      if (!found.ok) return answer(ctx, '同意退款', found);
+      const wrong = await checkPayword(ctx.member, ctx.body);
+      if (wrong) return answer(ctx, '同意退款', { ok: false, text: wrong });
+      return answer(ctx, '同意退款', agreeRefund(ctx.state, ctx.member, id, text(ctx.body, 'content'), ctx.now()));
+    },
+  },
+]);
