@@ -18,6 +18,7 @@ import buy from './buy';
 import area from './area';
 import addresses from './addresses';
 import orders from './orders';
+import carts from './carts';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -38,4 +39,5 @@ export const routeGroups: RouteGroup[] = [
   area,
   addresses,
   orders,
+  carts,
 ];
