@@ -2,6 +2,7 @@
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
 import { seedWallets, type Wallet } from './wallet';
+import type { Letter } from './letters';
 
 export interface SecretHash {
   salt: string;
@@ -128,6 +129,8 @@ export interface MiningRight {
   areaid: string;
   editdate: string;
   addtime: number;
+  /** Seconds. */
+  edittime: number;
   hits: number;
   messages: number;
   post_ppt: PropertyRow[];
@@ -265,10 +268,12 @@ export interface State extends SeedData {
   smsOutbox: SmsCode[];
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
-  nextId: { member: number; favourite: number; address: number; postComment: number };
+  nextId: { member: number; favourite: number; address: number; postComment: number; letter: number; mining: number };
   /** Wallet balances by userid, in cents; the ledger is `walletLog`. */
   wallets: Map<string, Wallet>;
   nextOrderId: number;
+  /** Site letters sent in this run. */
+  letters: Letter[];
 }
 
 export function createState(seed: Seed): State {
@@ -290,6 +295,7 @@ export function resetState(state: State, seed: Seed): void {
   state.posts = copy.posts;
   state.postComments = copy.postComments;
   state.postLikes = copy.postLikes;
+  state.companyCerts = copy.companyCerts;
   state.contactSpends = new Map();
   state.smsCodes = new Map();
   state.smsOutbox = [];
@@ -300,11 +306,14 @@ export function resetState(state: State, seed: Seed): void {
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
     address: Math.max(70000, ...copy.addresses.map((a) => Number(a.itemid))) + 1,
     postComment: Math.max(70000, ...copy.postComments.map((c) => Number(c.itemid))) + 1,
+    letter: 70001,
+    mining: Math.max(...copy.mining.map((m) => Number(m.itemid))) + 1,
   };
   state.orders = copy.orders;
   state.walletLog = copy.walletLog;
   state.wallets = seedWallets(state);
   state.nextOrderId = Math.max(5000, ...copy.orders.map((o) => Number(o.itemid))) + 1;
+  state.letters = [];
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {
@@ -327,4 +336,28 @@ export function chinaDay(ms: number): string {
 /** Display text of a date as the site writes it (YYYY-MM-DD, China time). */
 export function displayDate(seconds: number): string {
   return chinaDay(seconds * 1000);
+}
+
+/** A member's company certification as `members.getMyCompany` sends it; `status` 2 under review, 3 certified. */
+export interface CompanyCert {
+  userid: string;
+  status: string;
+  title: string;
+  company: string;
+  city: string;
+  areaid: string;
+  address: string;
+  business: string;
+  mode: string;
+  thumb: string;
+  thumb1: string;
+  thumb2: string;
+  thumb3: string;
+  lng: string;
+  lat: string;
+}
+
+/** The certification status of a member's company: empty without an application. */
+export function companyStatusOf(state: State, userid: string): string {
+  return state.companyCerts.find((c) => c.userid === userid)?.status ?? '';
 }

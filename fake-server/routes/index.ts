@@ -19,6 +19,8 @@ import area from './area';
 import addresses from './addresses';
 import orders from './orders';
 import carts from './carts';
+import letters from './letters';
+import company from './company';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -40,4 +42,6 @@ export const routeGroups: RouteGroup[] = [
   addresses,
   orders,
   carts,
+  company,
+  letters,
 ];

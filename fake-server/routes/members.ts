@@ -3,6 +3,7 @@ import { ok, refuse } from '../envelope';
 import { text } from '../input';
 import { defineRoutes, type RequestContext } from '../router';
 import { chinaDay, type Member, type State } from '../state';
+import { letterQuota } from '../letters';
 
 /** The member record as `/members/getInfo` sends it (never the password hashes). */
 export function userInfo(m: Member) {
@@ -50,7 +51,11 @@ export default defineRoutes([
   {
     path: '/api/members/getInfo',
     auth: 'member',
-    handle: (ctx) => ok(userInfo(ctx.member)),
+    handle(ctx) {
+      // Today's site letters ride along, so the letter form can show what is left.
+      const letters = letterQuota(ctx.state, ctx.member, ctx.now());
+      return ok({ ...userInfo(ctx.member), letter_limit: String(letters.limit), letter_sent: String(letters.sent) });
+    },
   },
   {
     path: '/api/members/get_contact_read_used',

@@ -66,8 +66,8 @@ function blankOrZero(value: string): boolean {
   return value === '' || value === '0';
 }
 
-/** The filters of a listing query; fields the server does not know are ignored. */
-function matches(p: Product, q: Fields): boolean {
+/** The filters of a listing query; fields the server does not know are ignored. `kindName` is the offer's kind ("河沙"). */
+function matches(p: Product, q: Fields, kindName = ''): boolean {
   const catId = text(q, 'catId').trim() || text(q, 'catid').trim();
   if (!blankOrZero(catId) && p.catid !== catId && p.cat_parent_id !== catId) return false;
   const kind = text(q, 'trans_type').trim();
@@ -78,7 +78,7 @@ function matches(p: Product, q: Fields): boolean {
   const username = text(q, 'username').trim();
   if (username !== '' && p.username !== username) return false;
   const keyword = text(q, 'keyword').trim();
-  if (keyword !== '' && ![p.title, p.cat_text, p.v4, p.area_text, p.company].some((f) => f.includes(keyword))) return false;
+  if (keyword !== '' && ![p.title, p.cat_text, kindName, p.v4, p.area_text, p.company].some((f) => f !== '' && f.includes(keyword))) return false;
   return true;
 }
 
@@ -101,6 +101,11 @@ function page<T>(rows: T[], q: Fields, defaultLimit: number): T[] {
   return rows.slice((pageNo - 1) * limit, pageNo * limit);
 }
 
+/** Product kind names by id, so a search for a kind ("河沙") finds its offers. */
+function kindNames(ctx: RequestContext): Map<string, string> {
+  return new Map(ctx.state.categories.filter((c) => c.module === 5 && c.parentid === '0').map((c) => [c.catid, c.catname]));
+}
+
 export const DEFAULT_PAGE_SIZE = 10;
 const RECOMMENDED_SIZE = 6;
 
@@ -109,7 +114,8 @@ export default defineRoutes([
     path: '/api/sell/getList',
     handle(ctx) {
       const pos = positionOf(ctx);
-      const rows = ordered(ctx.state.products.filter((p) => matches(p, ctx.body)), ctx.body, pos, false);
+      const kinds = kindNames(ctx);
+      const rows = ordered(ctx.state.products.filter((p) => matches(p, ctx.body, kinds.get(p.cat_parent_id))), ctx.body, pos, false);
       return ok(page(rows, ctx.body, DEFAULT_PAGE_SIZE).map((p) => productCard(p, pos)));
     },
   },
@@ -119,7 +125,8 @@ export default defineRoutes([
       const pos = positionOf(ctx);
       // The platform's own goods (list kind "7") page through all of them; otherwise the picks.
       const platformList = text(ctx.body, 'trans_type').trim() === '7';
-      const pool = ctx.state.products.filter((p) => (platformList || p.recommended) && matches(p, ctx.body));
+      const kinds = kindNames(ctx);
+      const pool = ctx.state.products.filter((p) => (platformList || p.recommended) && matches(p, ctx.body, kinds.get(p.cat_parent_id)));
       return ok(page(ordered(pool, ctx.body, pos, true), ctx.body, RECOMMENDED_SIZE).map((p) => productCard(p, pos)));
     },
   },

@@ -1,7 +1,7 @@
 // The seed: deterministic demo data with stable ids. Password hashing is slow on purpose, so the
 // hashed seed is made once per process and copied on every reset.
 import { hashSecret } from '../passwords';
-import type { Address, Announcement, Banner, Category, Favourite, Member, MiningRight, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
+import type { Address, Announcement, Banner, Category, CompanyCert, Favourite, Member, MiningRight, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
 import { buildAddresses } from './addresses';
 import { buildAnnouncements } from './announcements';
 import { buildBanners } from './banners';
@@ -13,6 +13,7 @@ import { buildPosts } from './posts';
 import { buildOrders, buildWalletLog } from './orders';
 import type { Order } from '../orders';
 import type { WalletEntry } from '../wallet';
+import { buildCompanyCerts } from './companies';
 
 export interface SeedData {
   members: Member[];
@@ -28,6 +29,7 @@ export interface SeedData {
   postLikes: PostLikeRecord[];
   orders: Order[];
   walletLog: WalletEntry[];
+  companyCerts: CompanyCert[];
 }
 
 export interface DemoAccount {
@@ -78,6 +80,7 @@ async function buildSeed(): Promise<Seed> {
       ...buildPosts(),
       orders: buildOrders(products),
       walletLog: buildWalletLog(),
+      companyCerts: buildCompanyCerts(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
   };

@@ -56,8 +56,9 @@ export function buildMining(sellers: MemberSeed[]): MiningRight[] {
       n3: '年产' + (50 + i * 10) + '万吨',
       area_text: row.area_text,
       areaid: row.areaid,
-      editdate: displayDate(addtime + 86400),
+      editdate: displayDate(addtime + (i % 5) * 86400),
       addtime,
+      edittime: addtime + (i % 5) * 86400,
       hits: 100 + i * 37,
       messages: i % 4,
       post_ppt: [

@@ -25,3 +25,20 @@ describe('area/getList', () => {
     expect((await api.post('/api/area/getList', { areaId: '710000' })).data).toEqual([]);
   });
 });
+
+describe('members/getMyCompany', () => {
+  it.each([
+    ['13800000002', '3'],
+    ['13800000004', '3'],
+    ['13800000001', '2'],
+    ['13800000003', undefined],
+  ])('%s has the status %s', async (mobile, status) => {
+    const token = await api.login(mobile);
+    const record = (await api.post<{ status?: string }>('/api/members/getMyCompany', {}, token)).data as { status?: string };
+    expect(record.status).toBe(status);
+  });
+
+  it('asks for a login', async () => {
+    expect(await api.post('/api/members/getMyCompany', {})).toEqual({ code: 0, data: '请先登录' });
+  });
+});
