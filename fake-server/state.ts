@@ -3,6 +3,7 @@
 import type { Seed, SeedData } from './seed/index';
 import { seedWallets, type Wallet } from './wallet';
 import type { Letter } from './letters';
+import { buildLetters } from './seed/letters';
 
 export interface SecretHash {
   salt: string;
@@ -313,7 +314,7 @@ export function resetState(state: State, seed: Seed): void {
   state.walletLog = copy.walletLog;
   state.wallets = seedWallets(state);
   state.nextOrderId = Math.max(5000, ...copy.orders.map((o) => Number(o.itemid))) + 1;
-  state.letters = [];
+  state.letters = buildLetters();
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {
