@@ -20,6 +20,7 @@ import addresses from './addresses';
 import orders from './orders';
 import carts from './carts';
 import letters from './letters';
+import map from './map';
 import company from './company';
 
 export const routeGroups: RouteGroup[] = [
@@ -44,4 +45,5 @@ export const routeGroups: RouteGroup[] = [
   carts,
   company,
   letters,
+  map,
 ];

@@ -29,8 +29,8 @@ export const settings = {
   mapHost: setting(env.VITE_MAP_HOST, origin + '/map-service').replace(/\/$/, ''),
   mapKeyA: setting(env.VITE_MAP_KEY_A, 'fake-map-key-a'),
   mapKeyB: setting(env.VITE_MAP_KEY_B, 'fake-map-key-b'),
-  /** Map tile address for the map view ({z}/{x}/{y}); empty draws no tiles. */
-  mapTiles: setting(env.VITE_MAP_TILES, ''),
+  /** Map tile address for the map view ({z}/{x}/{y}); the fake server draws plain tiles. */
+  mapTiles: setting(env.VITE_MAP_TILES, origin + '/map-tiles/{z}/{x}/{y}.png'),
   /** How a place opens in the phone's map app: {lat}, {lng}, {name} and {address} are filled in. */
   mapAppUrl: setting(env.VITE_MAP_APP_URL, 'geo:{lat},{lng}?q={lat},{lng}({name})'),
   servicePhone: setting(env.VITE_SERVICE_PHONE, ''),
