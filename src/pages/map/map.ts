@@ -225,7 +225,7 @@ export function useMerchantMap() {
   }, 500);
 
   function regionchange(event: RegionChangeEvent): void {
-    if (event.causedBy === 'scale') readScale();
+    if (event.type === 'end' && event.causedBy === 'scale') readScale();
   }
 
   watch(
