@@ -121,3 +121,15 @@ describe('the letters tab', () => {
     expect(reminderFor('bad', '5003')).toBeNull();
   });
 });
+
+describe('signed out', () => {
+  it('the tab says so and asks the server nothing', async () => {
+    fake.storage.data.delete('token');
+    const page = await open();
+    expect(fake.http.calls).toEqual([]);
+    expect(fake.ui.modals).toEqual([]);
+    expect(page.text()).toContain('登录后查看站内信');
+    await page.wrapper.find('.mailbox__retry').trigger('click');
+    expect(fake.nav.calls).toEqual([{ kind: 'open', url: '/pages/user/login' }]);
+  });
+});

@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onReachBottom, onShow } from '@/platform/nav';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { unreadLetters } from '@/common/common';
+import { checkToken, LOGIN_PAGE, unreadLetters } from '@/common/common';
 import { uploadToSite } from '@/utils/upload';
 import type { EditorFormats, PictureUploader, RichTextEditorHandle } from '@/platform/controls/richTextEditor';
 
@@ -78,7 +78,7 @@ export function useMailbox() {
     limits1: LETTERS_PAGE,
     statuss1: '3',
     message: 0,
-    listState: 'loading' as 'loading' | 'ready' | 'failed',
+    listState: 'loading' as 'loading' | 'ready' | 'failed' | 'signedOut',
     sendInfo: false,
     txfahuoId: '',
     reminder: 'loading' as 'loading' | 'ready' | 'missing' | 'failed',
@@ -226,8 +226,19 @@ export function useMailbox() {
     );
   }
 
+  function login(): void {
+    platform.nav.open(LOGIN_PAGE);
+  }
+
   onShow(() => {
     reset();
+    // Signed out, the tab shows so instead of asking the server (and a login dialog) at every show.
+    if (!checkToken()) {
+      state.listState = 'signedOut';
+      state.message = 0;
+      state.sendInfo = false;
+      return;
+    }
     getuserInfo();
     const pending = text(platform.storage.get<unknown>(REMIND_KEY));
     if (pending !== '') {
@@ -245,5 +256,5 @@ export function useMailbox() {
     getList();
   });
 
-  return { state, editor, bindEditor, reload, click, detail, onEditorReady, onStatusChange, closeReminder, send, uploadPicture };
+  return { state, editor, bindEditor, login, reload, click, detail, onEditorReady, onStatusChange, closeReminder, send, uploadPicture };
 }
