@@ -10,6 +10,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { remainingViews } from '@/utils/mobile';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
+import { normalizeListing } from '@/components/product/display';
 
 export const DETAIL_ROUTE = '/pages/index/details';
 export const SHOP_ROUTE = '/pages/dianpu/dianpu';
@@ -113,8 +114,12 @@ export interface DetailRow {
   value: string;
 }
 
+/** Where the offer itself stands: on its way, shown, or not to be had (the page offers a retry). */
+export type DetailStatus = 'loading' | 'loaded' | 'failed';
+
 export interface DetailPageState {
   id: string;
+  detailStatus: DetailStatus;
   goods: Partial<ProductDetail>;
   storeInfo: DetailShopInfo;
   group: ProductListing[];
@@ -163,6 +168,7 @@ export function shopBadges(shop: DetailShopInfo): ShopBadge[] {
 export function useProductDetail() {
   const state = reactive<DetailPageState>({
     id: '',
+    detailStatus: 'loading',
     goods: { n5: '' },
     storeInfo: {},
     group: [],
@@ -177,7 +183,7 @@ export function useProductDetail() {
   let askingQuota = false;
 
   const goods = computed(() => state.goods);
-  const loaded = computed(() => text(goods.value.itemid) !== '');
+  const loaded = computed(() => state.detailStatus === 'loaded');
   const hasVideo = computed(() => text(goods.value.video) !== '');
   const chips = computed(() => ['在线支付', ...text(goods.value.n5).split(',').filter((part) => part !== '')]);
   const company = computed(() => text(goods.value.company) || UNKNOWN);
@@ -186,7 +192,7 @@ export function useProductDetail() {
     { label: '支持运输', value: text(goods.value.n5) || UNKNOWN },
     { label: '装货地址', value: text(goods.value.v4) },
     { label: PAY_LABEL, value: '在线支付' },
-    { label: '发货时间', value: `下单${text(goods.value.days)}天内` },
+    { label: '发货时间', value: text(goods.value.days) === '' ? UNKNOWN : `下单${text(goods.value.days)}天内` },
   ]);
   const properties = computed<PropertyRow[]>(() => {
     const list: unknown = goods.value.post_ppt;
@@ -206,13 +212,32 @@ export function useProductDetail() {
     );
   }
 
+  // Bumped at each load of the offer, so a late answer to an earlier try changes nothing.
+  let detailRound = 0;
+
   function loadDetail(): void {
+    const round = ++detailRound;
+    state.detailStatus = 'loading';
     const position = readStoredLocation();
     const data = position ? { lng: position.lng, lat: position.lat, id: state.id } : { id: state.id };
-    request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data }).then(
+    // A refusal never settles the promise; once the request has ended without an offer, it failed.
+    const ended = (): void => {
+      platform.clock.setTimeout(() => {
+        if (round === detailRound && state.detailStatus === 'loading') state.detailStatus = 'failed';
+      }, 0);
+    };
+    request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data, onEnded: ended }).then(
       (reply) => {
-        const detail: Partial<ProductDetail> = isRecord(reply) ? (reply as Partial<ProductDetail>) : { n5: '' };
+        if (round !== detailRound) return;
+        // An offer without its id is no offer to show or act on.
+        if (!isRecord(reply) || text(reply.itemid) === '') {
+          state.detailStatus = 'failed';
+          return;
+        }
+        // A field of the wrong kind counts as missing, as the cards count it.
+        const detail = normalizeListing(reply as Partial<ProductDetail>);
         state.goods = detail;
+        state.detailStatus = 'loaded';
         const username = text(detail.username);
         if (username !== '') loadShop(username);
         const gallery = buildGallery(detail);
@@ -221,8 +246,16 @@ export function useProductDetail() {
         // A page already covered by another must not start playing behind it; its next show will.
         if (hasVideo.value && visible) state.showVideoFlag = true;
       },
-      () => undefined,
+      () => {
+        if (round === detailRound) state.detailStatus = 'failed';
+      },
     );
+  }
+
+  /** "重新加载" of a failed offer. */
+  function reloadDetail(): void {
+    if (state.detailStatus === 'loading') return;
+    loadDetail();
   }
 
   function loadRelated(): void {
@@ -233,7 +266,7 @@ export function useProductDetail() {
     }
     request<unknown>({ url: api.sell.getRecommendList, header: tokenHeader(), data: { lng: position.lng, lat: position.lat, areaId: state.areaId } }).then(
       (reply) => {
-        state.group = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)) : [];
+        state.group = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)).map(normalizeListing) : [];
       },
       () => undefined,
     );
@@ -303,6 +336,8 @@ export function useProductDetail() {
   /** The favourite item of the footer. */
   function toCollection(): void {
     if (!checkLogin(true)) return;
+    // Like buying and contacting: only an offer the user can see is favourited.
+    if (!loaded.value) return;
     // One request at a time, so a quick second tap cannot send the same change twice.
     if (favouriteBusy) return;
     favouriteBusy = true;
@@ -401,6 +436,7 @@ export function useProductDetail() {
     favourite,
     sfxsrealContent,
     toCollection,
+    reloadDetail,
     gopay,
     todianpu,
     jumpMap,
