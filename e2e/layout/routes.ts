@@ -18,4 +18,16 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/homePage/index': { storage: { hasLocation: true, location: { lng: 116.0, lat: 29.7 } }, waitFor: '.product-card' },
   '/pages/index/details': { query: { id: '1055' }, login: BUYER, waitFor: '.details__title' },
   '/pages/index/h5': { query: { url: '/about/agreement.html' } },
+  '/pages/dianpu/dianpu': { query: { username: 'hgcjsk' }, waitFor: '.shop__title' },
+  '/pages/confirm/confirm': { query: { itemid: '1001' }, login: BUYER, waitFor: '.confirm__title' },
+  '/pages/user/myAddress': { login: BUYER, waitFor: '.address-book__row' },
+  '/pages/user/myAddressIn': { login: BUYER, waitFor: '.area-row' },
+  '/pages/user/myAddressEait': {
+    query: { list: JSON.stringify({ itemid: '70001', address: '江岸区沿江大道188号工地东门', addr: '江岸区沿江大道188号工地东门', truename: '李明', mobile: '13800000001', telephone: '', postcode: '435000', areaid: '420100', area_text: '湖北省武汉市', checked: false }) },
+    login: BUYER,
+    waitFor: '.area-row',
+  },
+  '/pages/news/index': { login: BUYER, waitFor: '.letter' },
+  '/pages/news/details': { query: { id: '60001' }, login: BUYER, waitFor: '.letter-page__title' },
+  '/pages/map/index': { storage: { location: { lng: 115.09, lat: 30.2 } }, waitFor: '.leaflet-marker-icon' },
 };
