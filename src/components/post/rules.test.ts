@@ -124,7 +124,7 @@ describe('phone-link rule', () => {
       html: '<p><img src="/p.svg?t=13912345678000"></p><p>13612345678</p>',
       out: '<p><img src="/p.svg?t=13912345678000"></p><p><a href="tel:13612345678">13612345678</a></p>',
     },
-    { name: 'a number already in a link stays', html: '<a href="/x">13912345678</a> 13612345678', out: '<a href="/x">13912345678</a> <a href="tel:13612345678">13612345678</a>' },
+    { name: 'a number already in a link stays', html: '<a href="/pages/find/gongqiuDetail">13912345678</a> 13612345678', out: '<a href="/pages/find/gongqiuDetail">13912345678</a> <a href="tel:13612345678">13612345678</a>' },
   ])('$name', ({ html, out }) => {
     expect(phoneLink(html)).toBe(out);
   });
