@@ -32,7 +32,7 @@ async function scrollToBottom(page: Page): Promise<void> {
 
 async function consent(page: Page): Promise<void> {
   await page.goto('/');
-  await topPage(page).getByRole('button', { name: '我知道了' }).click();
+  await page.locator('.home__consent').getByRole('button', { name: '我知道了' }).click();
   await expect(topPage(page).locator('.product-card').first()).toBeVisible();
 }
 
