@@ -42,5 +42,12 @@ test.describe('merchant map', () => {
     await expect(top.locator('.map-view__callout')).toHaveCount(0);
     await top.getByRole('button', { name: '放大' }).click();
     await expect(top.locator('.map-view__callout')).toHaveCount(6);
+
+    // a zoom by hand is read back from the map, so the callouts follow it too
+    const box = await top.locator('.map-view').boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect(top.locator('.map-view__callout')).toHaveCount(0);
   });
 });
