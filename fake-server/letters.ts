@@ -26,6 +26,10 @@ export interface Letter {
   /** What the letter is about, when its content links a listing of the site. */
   link: { model: string; id: string };
   fields: Record<string, string>;
+  /** Account names that moved their copy to the recycle bin. */
+  binnedBy?: string[];
+  /** Account names that deleted their copy from the recycle bin for good. */
+  purgedBy?: string[];
 }
 
 export interface LetterQuota {
@@ -58,6 +62,13 @@ export function sendLetter(state: State, sender: Member, body: Fields, now: numb
   if (letterQuota(state, sender, now).left <= 0) return '今日发送次数已用完';
   const content = text(body, 'content');
   const typeid = Number(text(body, 'typeid').trim() || '0');
+  // A shipping reminder is about one of the sender's own paid orders, and goes to its seller.
+  const order = typeid === 4 ? state.orders.find((o) => o.itemid === text(body, 'itemid').trim()) : undefined;
+  if (typeid === 4) {
+    if (!order || order.buyerId !== sender.userid) return '订单不存在';
+    if (order.status !== 2) return '该订单当前无需提醒发货';
+    if (order.sellerId !== recipient.userid) return '收信人不是该订单的卖家';
+  }
   const fields: Record<string, string> = {};
   for (const key of KEPT_FIELDS) fields[key] = text(body, key);
   const letter: Letter = {
@@ -69,8 +80,10 @@ export function sendLetter(state: State, sender: Member, body: Fields, now: numb
     typeid: Number.isFinite(typeid) ? typeid : 0,
     isread: false,
     addtime: Math.floor(now / 1000),
-    link: linkedListing(content),
+    link: order ? { model: 'trade', id: order.itemid } : linkedListing(content),
     fields,
+    binnedBy: [],
+    purgedBy: [],
   };
   state.letters.push(letter);
   recipient.message = String((Number(recipient.message) || 0) + 1);
@@ -83,4 +96,61 @@ export function sendLetter(state: State, sender: Member, body: Fields, now: numb
 
 export function inboxOf(state: State, member: Member): Letter[] {
   return state.letters.filter((l) => l.touser === member.username);
+}
+
+/* ---------------- folders ---------------- */
+
+/** `status` of `message.getList`: 3 inbox, 2 sent, 1 drafts, 4 recycle bin. */
+export type LetterFolder = '1' | '2' | '3' | '4';
+
+function holds(letter: Letter, username: string): boolean {
+  return (letter.touser === username || letter.fromuser === username) && !(letter.purgedBy ?? []).includes(username);
+}
+
+function binned(letter: Letter, username: string): boolean {
+  return (letter.binnedBy ?? []).includes(username);
+}
+
+/** The member's letters of one folder, newest first. The app saves no drafts, so that folder is empty. */
+export function folderOf(state: State, member: Member, folder: LetterFolder): Letter[] {
+  const me = member.username;
+  const rows = state.letters.filter((l) => {
+    if (!holds(l, me)) return false;
+    if (folder === '4') return binned(l, me);
+    if (binned(l, me)) return false;
+    if (folder === '3') return l.touser === me;
+    if (folder === '2') return l.fromuser === me;
+    return false;
+  });
+  return rows.sort((a, b) => b.addtime - a.addtime || Number(b.itemid) - Number(a.itemid));
+}
+
+/** A letter the member can open: one they sent or received and have not deleted for good. */
+export function letterOf(state: State, member: Member, itemid: string): Letter | undefined {
+  return state.letters.find((l) => l.itemid === itemid && holds(l, member.username));
+}
+
+function countUnread(member: Member, change: number): void {
+  member.message = String(Math.max(0, (Number(member.message) || 0) + change));
+}
+
+/** Opening a letter marks the recipient's copy read, once. */
+export function markRead(member: Member, letter: Letter): void {
+  if (letter.touser !== member.username || letter.isread) return;
+  letter.isread = true;
+  countUnread(member, -1);
+}
+
+/** Deleting moves the member's copy to the recycle bin; deleting it there removes it for good. */
+export function deleteLetter(member: Member, letter: Letter): void {
+  const me = member.username;
+  if (binned(letter, me)) {
+    letter.purgedBy = [...(letter.purgedBy ?? []), me];
+    return;
+  }
+  if (letter.touser === me && !letter.isread) {
+    letter.isread = true;
+    countUnread(member, -1);
+  }
+  letter.binnedBy = [...(letter.binnedBy ?? []), me];
 }

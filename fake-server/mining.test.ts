@@ -92,10 +92,11 @@ describe('site letters', () => {
     const owner = server.state.members.find((m) => m.username === 'hgcjsk')!;
     const unread = Number(owner.message);
     const messages = server.state.mining.find((m) => m.itemid === '3001')!.messages;
+    const before = server.state.letters.length;
     const reply = await api.post<{ letter_sent: number }>('/api/messages/send', letter(), buyer);
     expect(reply.code).toBe(1);
-    expect(server.state.letters).toHaveLength(1);
-    expect(server.state.letters[0]).toMatchObject({ fromuser: 'liming', touser: 'hgcjsk', typeid: 3, isread: false, link: { model: 'invest', id: '3001' } });
+    expect(server.state.letters).toHaveLength(before + 1);
+    expect(server.state.letters.at(-1)).toMatchObject({ fromuser: 'liming', touser: 'hgcjsk', typeid: 3, isread: false, link: { model: 'invest', id: '3001' } });
     expect(Number(owner.message)).toBe(unread + 1);
     expect(server.state.mining.find((m) => m.itemid === '3001')!.messages).toBe(messages + 1);
     const info = (await api.post<{ letter_sent: string; letter_limit: string }>('/api/members/getInfo', {}, buyer)).data as { letter_sent: string; letter_limit: string };

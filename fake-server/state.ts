@@ -4,6 +4,7 @@ import type { Seed, SeedData } from './seed/index';
 import type { Letter } from './letters';
 import { seedWallets, type Wallet } from './wallet';
 import type { PayoutAccount, Recharge, Withdrawal } from './funds';
+import { buildLetters } from './seed/letters';
 
 export interface SecretHash {
   salt: string;
@@ -200,6 +201,24 @@ export interface Session {
   expiresAt: number;
 }
 
+/** One row of a member's address book. */
+export interface Address {
+  itemid: string;
+  userid: string;
+  areaid: string;
+  /** The region's name as the site writes it ("湖北省黄冈市"). */
+  area_text: string;
+  address: string;
+  /** What the site shows after the region: the detail address. */
+  addr: string;
+  truename: string;
+  mobile: string;
+  telephone: string;
+  postcode: string;
+  /** Seconds. */
+  addtime: number;
+}
+
 /** A supply-demand post of the board. `typeid` is the position of its type in POST_TYPES. */
 export interface Post {
   itemid: string;
@@ -335,7 +354,7 @@ export interface State extends SeedData {
   smsOutbox: SmsCode[];
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
-  nextId: { member: number; favourite: number; postComment: number; letter: number; mining: number; exhibit: number; exhibitSignup: number };
+  nextId: { member: number; favourite: number; address: number; postComment: number; letter: number; mining: number; exhibit: number; exhibitSignup: number };
   /** Site letters sent in this run. */
   letters: Letter[];
   /** Wallet balances by userid, in cents; the ledger is `walletLog`. */
@@ -364,6 +383,7 @@ export function resetState(state: State, seed: Seed): void {
   state.banners = copy.banners;
   state.announcements = copy.announcements;
   state.favourites = copy.favourites;
+  state.addresses = copy.addresses;
   state.posts = copy.posts;
   state.news = copy.news;
   state.exhibits = copy.exhibits;
@@ -382,10 +402,10 @@ export function resetState(state: State, seed: Seed): void {
     postComment: Math.max(70000, ...copy.postComments.map((c) => Number(c.itemid))) + 1,
     exhibit: Math.max(0, ...copy.exhibits.map((e) => Number(e.itemid))) + 1,
     exhibitSignup: Math.max(60000, ...copy.exhibitSignups.map((e) => Number(e.itemid))) + 1,
+    address: Math.max(70000, ...copy.addresses.map((a) => Number(a.itemid))) + 1,
     letter: 70001,
     mining: Math.max(...copy.mining.map((m) => Number(m.itemid))) + 1,
   };
-  state.letters = [];
   state.orders = copy.orders;
   state.walletLog = copy.walletLog;
   state.wallets = seedWallets(state);
@@ -396,6 +416,7 @@ export function resetState(state: State, seed: Seed): void {
   state.recharges = new Map();
   state.withdrawals = [];
   state.payoutAccounts = new Map(copy.payouts);
+  state.letters = buildLetters();
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

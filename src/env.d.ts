@@ -26,4 +26,5 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_SERVICE_ID?: string;
   readonly VITE_SHARE_APP_ID?: string;
   readonly VITE_SHOP_PLACEHOLDER?: string;
+  readonly VITE_SHOP_BANNER?: string;
 }

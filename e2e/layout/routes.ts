@@ -58,4 +58,16 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/user/jzjl/jzjl': { query: { zc: '2580.50' }, login: BUYER, waitFor: '.ledger-row' },
   '/pages/user/jzjl/jfgm': { query: { zc: '2580.50' }, login: BUYER, waitFor: '.jfgm__submit' },
   '/pages/user/upgrade': { login: BUYER, waitFor: '[data-field="end"]' },
+  '/pages/dianpu/dianpu': { query: { username: 'hgcjsk' }, waitFor: '.shop__title' },
+  '/pages/confirm/confirm': { query: { itemid: '1001' }, login: BUYER, waitFor: '.confirm__title' },
+  '/pages/user/myAddress': { login: BUYER, waitFor: '.address-book__row' },
+  '/pages/user/myAddressIn': { login: BUYER, waitFor: '.area-row' },
+  '/pages/user/myAddressEait': {
+    query: { list: JSON.stringify({ itemid: '70001', address: '江岸区沿江大道188号工地东门', addr: '江岸区沿江大道188号工地东门', truename: '李明', mobile: '13800000001', telephone: '', postcode: '435000', areaid: '420100', area_text: '湖北省武汉市', checked: false }) },
+    login: BUYER,
+    waitFor: '.area-row',
+  },
+  '/pages/news/index': { login: BUYER, waitFor: '.letter' },
+  '/pages/news/details': { query: { id: '60001' }, login: BUYER, waitFor: '.letter-page__title' },
+  '/pages/map/index': { storage: { location: { lng: 115.09, lat: 30.2 } }, waitFor: '.leaflet-marker-icon' },
 };

@@ -2,7 +2,20 @@
 import { ok } from '../envelope';
 import { text } from '../input';
 import { defineRoutes } from '../router';
-import { areaSeeds } from '../seed/areas';
+import { areaById, areaSeeds, type AreaSeed } from '../seed/areas';
+
+export { areaText } from '../seed/areas';
+
+export function childAreas(parent: string): AreaSeed[] {
+  return areaSeeds.filter((a) => a.parentid === parent);
+}
+
+/** A region an address may point at: one below a province, or a province that has none below it. */
+export function addressArea(areaid: string): AreaSeed | undefined {
+  const area = areaById(areaid);
+  if (!area) return undefined;
+  return area.parentid !== '0' || childAreas(area.areaid).length === 0 ? area : undefined;
+}
 
 export default defineRoutes([
   {
@@ -10,7 +23,7 @@ export default defineRoutes([
     handle(ctx) {
       const raw = text(ctx.body, 'areaId').trim();
       const parent = raw === '' || raw === '0' ? '0' : raw;
-      return ok(areaSeeds.filter((a) => a.parentid === parent).map(({ areaid, areaname }) => ({ areaid, areaname })));
+      return ok(childAreas(parent).map(({ areaid, areaname }) => ({ areaid, areaname })));
     },
   },
 ]);

@@ -17,12 +17,15 @@ import upload from './upload';
 import buy from './buy';
 import news from './news';
 import exhibit from './exhibit';
-import letters from './letters';
 import area from './area';
+import addresses from './addresses';
+import orders from './orders';
+import carts from './carts';
+import letters from './letters';
+import map from './map';
 import company from './company';
 import categoryProperties from './categoryProperties';
 import sellWrite, { sellDelete } from './sellWrite';
-import orders from './orders';
 import buyWrite from './buyWrite';
 import quota from './quota';
 import ship from './ship';
@@ -47,14 +50,17 @@ export const routeGroups: RouteGroup[] = [
   news,
   exhibit,
   area,
+  addresses,
+  orders,
+  carts,
   company,
   categoryProperties,
   sellWrite,
   letters,
-  orders,
   buyWrite,
   quota,
   ship,
   sellDelete,
   wallet,
+  map,
 ];

@@ -1,7 +1,21 @@
 // Sending site letters; the store itself is in ../letters.ts.
 import { ok, refuse } from '../envelope';
-import { defineRoutes } from '../router';
-import { letterQuota, sendLetter } from '../letters';
+import { int, text } from '../input';
+import { defineRoutes, type MemberContext } from '../router';
+import { deleteLetter, folderOf, letterOf, letterQuota, markRead, sendLetter, type Letter, type LetterFolder } from '../letters';
+import { displayDate } from '../state';
+
+const FOLDERS: readonly string[] = ['1', '2', '3', '4'];
+
+/** The site writes its own address into some letters; the seed holds it as "{SITE}" and "{HOST}". */
+function siteText(ctx: MemberContext, html: string): string {
+  const host = ctx.origin.replace(/^[a-z]+:\/\//, '');
+  return html.split('{SITE}').join(ctx.origin + '/').split('{HOST}').join(host);
+}
+
+function readFlag(ctx: MemberContext, letter: Letter): number {
+  return letter.touser === ctx.member.username ? (letter.isread ? 1 : 0) : 1;
+}
 
 export default defineRoutes([
   {
@@ -14,5 +28,63 @@ export default defineRoutes([
       ctx.log(`[站内信] ${ctx.member.username} → ${sent.touser}「${sent.title}」，今日已发 ${quota.sent}`);
       return ok({ itemid: sent.itemid, letter_limit: quota.limit, letter_sent: quota.sent });
     },
+  },
+  {
+    path: '/api/Messages/getList',
+    auth: 'member',
+    handle(ctx) {
+      const status = text(ctx.body, 'status').trim() || '3';
+      if (!FOLDERS.includes(status)) return refuse('信件类型错误');
+      const rows = folderOf(ctx.state, ctx.member, status as LetterFolder);
+      const page = Math.max(1, int(ctx.body, 'page', 1));
+      const limit = Math.min(100, Math.max(1, int(ctx.body, 'limit', 10)));
+      return ok(
+        rows.slice((page - 1) * limit, page * limit).map((l) => ({
+          itemid: l.itemid,
+          title: l.title,
+          isread: readFlag(ctx, l),
+          adddate: displayDate(l.addtime),
+          typeid: String(l.typeid),
+          fromuser: l.fromuser,
+          touser: l.touser,
+        })),
+      );
+    },
+  },
+  {
+    path: '/api/messages/getDetail',
+    auth: 'member',
+    handle(ctx) {
+      const letter = letterOf(ctx.state, ctx.member, text(ctx.body, 'id').trim());
+      if (!letter) return refuse('信件不存在或已删除');
+      markRead(ctx.member, letter);
+      return ok({
+        itemid: letter.itemid,
+        title: letter.title,
+        content: siteText(ctx, letter.content),
+        addtime: String(letter.addtime),
+        adddate: displayDate(letter.addtime),
+        isread: readFlag(ctx, letter),
+        fromuser: letter.fromuser,
+        touser: letter.touser,
+        typeid: String(letter.typeid),
+        link: { ...letter.link },
+      });
+    },
+  },
+  {
+    path: '/api/messages/delete',
+    auth: 'member',
+    handle(ctx) {
+      const letter = letterOf(ctx.state, ctx.member, text(ctx.body, 'id').trim());
+      if (!letter) return refuse('信件不存在或已删除');
+      deleteLetter(ctx.member, letter);
+      return ok('删除成功');
+    },
+  },
+  {
+    path: '/api/messages/getNewMsgNum',
+    auth: 'member',
+    handle: (ctx) => ok({ num: ctx.member.message }),
   },
 ]);

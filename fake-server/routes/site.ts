@@ -86,4 +86,5 @@ export default defineRoutes([
   // An SVG body under the .png name the app asks for; browsers draw it by its content type.
   { path: '/app_static/data.png', method: 'GET', handle: () => new RawReply(emptyStatePicture, SVG) },
   { path: '/app_static/data.svg', method: 'GET', handle: () => new RawReply(emptyStatePicture, SVG) },
+  { path: '/app_static/comment.png', method: 'GET', handle: () => new RawReply(emptyStatePicture, SVG) },
 ]);

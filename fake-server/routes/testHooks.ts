@@ -50,6 +50,10 @@ const views: Record<string, View> = {
     for (const s of state.sessions.values()) if (s.userid === member.userid && s.expiresAt > now) live += 1;
     return { mobile: member.mobile, live };
   },
+  addresses(state, q) {
+    const member = memberByMobile(state, q.get('mobile') ?? '');
+    return member ? state.addresses.filter((a) => a.userid === member.userid) : null;
+  },
   order(state, q) {
     const order = state.orders.find((o) => o.itemid === (q.get('id') ?? ''));
     return order ? { ...orderDetail(state, order), closedBy: order.closedBy, cod: order.cod, paidCents: order.paidCents } : null;

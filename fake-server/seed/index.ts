@@ -1,7 +1,8 @@
 // The seed: deterministic demo data with stable ids. Password hashing is slow on purpose, so the
 // hashed seed is made once per process and copied on every reset.
 import { hashSecret } from '../passwords';
-import type { Announcement, Banner, Category, CompanyCert, Exhibition, ExhibitionSignup, Favourite, Member, MiningRight, NewsArticle, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
+import type { Address, Announcement, Banner, Category, CompanyCert, Exhibition, ExhibitionSignup, Favourite, Member, MiningRight, NewsArticle, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
+import { buildAddresses } from './addresses';
 import { buildAnnouncements } from './announcements';
 import { buildBanners } from './banners';
 import { buildCategories } from './categories';
@@ -38,6 +39,7 @@ export interface SeedData {
   depositLog: DepositEntry[];
   creditLog: CreditEntry[];
   payouts: [string, PayoutAccount][];
+  addresses: Address[];
 }
 
 export interface DemoAccount {
@@ -94,6 +96,7 @@ async function buildSeed(): Promise<Seed> {
       depositLog: buildDepositLog(),
       creditLog: buildCreditLog(),
       payouts: buildPayouts(),
+      addresses: buildAddresses(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),
   };

@@ -29,8 +29,8 @@ export const settings = {
   mapHost: setting(env.VITE_MAP_HOST, origin + '/map-service').replace(/\/$/, ''),
   mapKeyA: setting(env.VITE_MAP_KEY_A, 'fake-map-key-a'),
   mapKeyB: setting(env.VITE_MAP_KEY_B, 'fake-map-key-b'),
-  /** Map tile address for the map view ({z}/{x}/{y}); empty draws no tiles. */
-  mapTiles: setting(env.VITE_MAP_TILES, ''),
+  /** Map tile address for the map view ({z}/{x}/{y}); the fake server draws plain tiles. */
+  mapTiles: setting(env.VITE_MAP_TILES, origin + '/map-tiles/{z}/{x}/{y}.png'),
   /** How a place opens in the phone's map app: {lat}, {lng}, {name} and {address} are filled in. */
   mapAppUrl: setting(env.VITE_MAP_APP_URL, 'geo:{lat},{lng}?q={lat},{lng}({name})'),
   servicePhone: setting(env.VITE_SERVICE_PHONE, ''),
@@ -44,6 +44,8 @@ export const settings = {
   appStorePage: setting(env.VITE_APP_STORE_PAGE, 'market://details?id=com.orvanta.app'),
   /** The fixed picture of the shop block on the product detail. */
   shopPlaceholder: setting(env.VITE_SHOP_PLACEHOLDER, 'static/shop-placeholder.svg'),
+  /** The fixed banner picture of the shop page. */
+  shopBanner: setting(env.VITE_SHOP_BANNER, 'static/shop/banner.svg'),
 };
 
 /** The configuration module installed on every page as $config. */

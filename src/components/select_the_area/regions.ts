@@ -1,0 +1,46 @@
+// The region picker's rules: how a picked region is labelled, and how its two columns are asked
+// for. Region rows come from `addresses.area`, which needs no login.
+import { api } from '@/api';
+import type { AreaNode } from '@/api/types';
+import { request } from '@/utils/request';
+
+export const AREA_PROMPT = '请选择收货地';
+
+// Names of the site's table may or may not carry their level ("湖北省" or "湖北"), so a level is
+// added only where the name has none.
+const LEVEL_SUFFIXES = ['省', '市', '自治区', '特别行政区'];
+
+function hasLevel(name: string): boolean {
+  return LEVEL_SUFFIXES.some((suffix) => name.endsWith(suffix));
+}
+
+/** The label of a top-level region without children (a municipality): its name as a city. */
+export function topRegionLabel(name: string): string {
+  return hasLevel(name) ? name : name + '市';
+}
+
+/** The label of a child region: its province, then its own name, run together. */
+export function childRegionLabel(province: string, child: string): string {
+  return (hasLevel(province) ? province : province + '省') + child;
+}
+
+function isAreaNode(row: unknown): row is AreaNode {
+  if (typeof row !== 'object' || row === null) return false;
+  const { areaid, areaname } = row as Record<string, unknown>;
+  return (typeof areaid === 'string' || typeof areaid === 'number') && String(areaid) !== '' && typeof areaname === 'string';
+}
+
+/** Rows of a reply; anything that is not a list of regions counts as none. */
+export function areaRows(reply: unknown): AreaNode[] {
+  return Array.isArray(reply) ? reply.filter(isAreaNode) : [];
+}
+
+/** The top-level regions (the picker opens with `areaid` 0). Rejects when the request fails. */
+export function loadTopRegions(): Promise<AreaNode[]> {
+  return request<unknown>({ url: api.addresses.area, data: { areaid: 0 } }).then(areaRows);
+}
+
+/** The children of one region; an empty list when it has none. Rejects when the request fails. */
+export function loadChildRegions(areaid: AreaNode['areaid']): Promise<AreaNode[]> {
+  return request<unknown>({ url: api.addresses.area, data: { areaId: areaid } }).then(areaRows);
+}

@@ -1,0 +1,249 @@
+// The shop page: a seller's header (for a certified company), the fixed banner, and two lists of
+// their own, the products and the supply-demand posts, each with its own paging.
+import { computed, reactive } from 'vue';
+import { platform, type ShareHandle } from '@/platform';
+import { onLoad, onNavigationBarButtonTap, onPageScroll, onReachBottom, usePage } from '@/platform/nav';
+import { settings } from '@/config';
+import { api } from '@/api';
+import { request, tokenHeader } from '@/utils/request';
+import { readStoredLocation } from '@/common/common';
+import { useStore } from '@/store';
+import type { ProductListing } from '@/components/product/types';
+import { openShareSheet, shareUrl, SHOP_ROUTE, type ShopBadge } from '@/pages/index/details';
+import { preparePostRows } from '@/components/post/rules';
+import type { PreparedPost } from '@/components/post/types';
+
+/** A products page of exactly this many rows may have a next one (the server's page size). */
+export const PRODUCTS_PAGE = 10;
+export const POSTS_PAGE = 15;
+/** How far down the page the back-to-top button appears. */
+export const BACK_TOP_AFTER = 400;
+
+export interface StoreInfo {
+  title: string;
+  business: string;
+  address: string;
+  mode: string;
+  vcompany: string;
+  lat: number;
+  lng: number;
+  mobile: string;
+  username: string;
+  thumb: string;
+}
+
+export type LoadStatus = 'loading' | 'nomore' | 'failed';
+
+/** One list's own paging: page last asked, whether a further page may be asked, its load-more line. */
+export interface Paging {
+  page: number;
+  load: boolean;
+  status: LoadStatus;
+  /** At least one reply came. */
+  loaded: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** The shown shop from a `member.getCompany` reply; null when the reply is not a profile. */
+export function toStoreInfo(reply: unknown): StoreInfo | null {
+  if (!isRecord(reply)) return null;
+  const user = isRecord(reply.userinfo) ? reply.userinfo : {};
+  return {
+    title: text(reply.title),
+    business: text(user.business),
+    address: text(reply.address),
+    mode: text(reply.mode) || text(user.mode),
+    vcompany: text(user.vcompany),
+    lat: text(user.lat).trim() === '' ? NaN : Number(user.lat),
+    lng: text(user.lng).trim() === '' ? NaN : Number(user.lng),
+    mobile: text(user.mobile),
+    username: text(reply.username),
+    thumb: text(reply.thumb),
+  };
+}
+
+/** The header's badges: the platform's certification, and the business mode when it is one of the two. */
+export function shopPageBadges(mode: string): ShopBadge[] {
+  const list: ShopBadge[] = [{ text: '平台认证', icon: 'static/index/rz-icon.svg' }];
+  if (mode === '矿山直营') list.push({ text: '矿山直营', icon: 'static/index/zyks-icon.svg' });
+  if (mode === '贸易商/零售') list.push({ text: '贸易商/零售', icon: 'static/index/my-icon.svg' });
+  return list;
+}
+
+function toast(title: string): void {
+  void platform.ui.showToast({ title, icon: 'none' });
+}
+
+function freshPaging(): Paging {
+  return { page: 1, load: false, status: 'loading', loaded: false };
+}
+
+export function useShopPage() {
+  const page = usePage();
+  const store = useStore();
+  const state = reactive({
+    username: '',
+    storeInfo: null as StoreInfo | null,
+    profile: 'loading' as 'loading' | 'ready' | 'failed',
+    tabIndex: 0,
+    list: [] as ProductListing[],
+    messageList: [] as PreparedPost[],
+    paging: [freshPaging(), freshPaging()] as [Paging, Paging],
+    scrollTop: 0,
+  });
+
+  const company = computed(() => state.storeInfo?.vcompany === '1');
+  const badges = computed(() => (state.storeInfo ? shopPageBadges(state.storeInfo.mode) : []));
+
+  function getProfile(): void {
+    state.profile = 'loading';
+    request<unknown>({ url: api.member.getCompany, header: tokenHeader(), data: { username: state.username } }).then(
+      (reply) => {
+        const info = toStoreInfo(reply);
+        if (!info) {
+          state.profile = 'failed';
+          return;
+        }
+        state.storeInfo = info;
+        state.profile = 'ready';
+        page.setNavigationBarTitle('公司主页');
+        if (info.vcompany === '0') {
+          page.setNavigationBarTitle('个人主页');
+          state.tabIndex = 1;
+        }
+      },
+      () => {
+        state.profile = 'failed';
+      },
+    );
+  }
+
+  function getProducts(pageNo: number): void {
+    const paging = state.paging[0];
+    paging.status = 'loading';
+    const position = readStoredLocation();
+    const data = { page: pageNo, username: state.username, distance: 1, ...(position ? { lng: position.lng, lat: position.lat } : {}) };
+    request<unknown>({ url: api.sell.getList, header: tokenHeader(), data }).then(
+      (reply) => {
+        const rows = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)) : [];
+        paging.loaded = true;
+        paging.page = pageNo;
+        paging.load = rows.length === PRODUCTS_PAGE;
+        paging.status = paging.load ? 'loading' : 'nomore';
+        state.list.push(...rows);
+      },
+      () => {
+        paging.status = 'failed';
+      },
+    );
+  }
+
+  function getPosts(pageNo: number): void {
+    const paging = state.paging[1];
+    paging.status = 'loading';
+    const data = { page: pageNo, limit: POSTS_PAGE, typeid: '', keyword: '', areaId: '', username: state.username };
+    request<unknown>({ url: api.buy.getList, header: tokenHeader(), data }).then(
+      (reply) => {
+        const rows = Array.isArray(reply) ? reply : [];
+        paging.loaded = true;
+        paging.page = pageNo;
+        paging.load = rows.length >= POSTS_PAGE;
+        // A short page ends the list at once, so its line never claims more is loading.
+        paging.status = paging.load ? 'loading' : 'nomore';
+        state.messageList.push(...preparePostRows(rows, String(platform.clock.random())));
+      },
+      () => {
+        paging.status = 'failed';
+      },
+    );
+  }
+
+  function fetchPage(tab: number, pageNo: number): void {
+    if (tab === 0) getProducts(pageNo);
+    else getPosts(pageNo);
+  }
+
+  /** The shown tab's next page, when its last reply said one may come. */
+  function more(): void {
+    const tab = state.tabIndex;
+    const paging = state.paging[tab === 0 ? 0 : 1];
+    if (paging.status === 'failed') return;
+    if (paging.load) {
+      paging.load = false;
+      fetchPage(tab, paging.page + 1);
+    } else if (paging.loaded) {
+      paging.status = 'nomore';
+    }
+  }
+
+  /** The load-more line's "重新加载": the page that failed is asked again. */
+  function retry(tab: number): void {
+    const paging = state.paging[tab === 0 ? 0 : 1];
+    fetchPage(tab, paging.loaded ? paging.page + 1 : 1);
+  }
+
+  function selectTab(index: number): void {
+    state.tabIndex = index;
+  }
+
+  function phone(): void {
+    const mobile = state.storeInfo?.mobile ?? '';
+    if (mobile === '') {
+      toast('商家未设置联系方式');
+      return;
+    }
+    store.sendPhone(mobile);
+  }
+
+  function navigate(): void {
+    const info = state.storeInfo;
+    if (!info || !Number.isFinite(info.lat) || !Number.isFinite(info.lng) || (info.lat === 0 && info.lng === 0)) {
+      toast('当前店铺暂未设置位置');
+      return;
+    }
+    platform.device.openLocation({ latitude: info.lat, longitude: info.lng, name: info.title, address: info.address });
+  }
+
+  function share(): ShareHandle {
+    const info = state.storeInfo;
+    const username = info?.username || state.username;
+    return openShareSheet({
+      shareUrl: shareUrl(SHOP_ROUTE, 'username', username),
+      shareTitle: info?.title ?? '',
+      shareContent: info?.address ?? '',
+      shareImg: info?.thumb ?? '',
+      appId: settings.shareAppId,
+    });
+  }
+
+  function toTop(): void {
+    page.pageScrollTo(0);
+  }
+
+  onLoad((query) => {
+    state.username = query.username ?? '';
+    getProfile();
+    getProducts(1);
+    getPosts(1);
+  });
+
+  onReachBottom(more);
+
+  onPageScroll(({ scrollTop }) => {
+    state.scrollTop = scrollTop;
+  });
+
+  onNavigationBarButtonTap(() => {
+    share();
+  });
+
+  return { state, company, badges, getProfile, more, retry, selectTab, phone, navigate, share, toTop };
+}
