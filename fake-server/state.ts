@@ -189,6 +189,26 @@ export interface Session {
   expiresAt: number;
 }
 
+/** A member's own avatar picture, served by the avatar address instead of the drawn initial. */
+export interface AvatarPicture {
+  contentType: string;
+  body: Buffer;
+}
+
+/** A message left through the feedback form. */
+export interface GuestbookEntry {
+  /** Empty when sent signed out. */
+  userid: string;
+  type: string;
+  content: string;
+  truename: string;
+  telephone: string;
+  email: string;
+  wx: string;
+  hidden: boolean;
+  addtime: number;
+}
+
 export interface State extends SeedData {
   /** Contact views spent, by `${userid}|${day}`. */
   contactSpends: Map<string, number>;
@@ -199,6 +219,9 @@ export interface State extends SeedData {
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
   nextId: { member: number; favourite: number };
+  /** Uploaded avatars by userid. */
+  avatars: Map<string, AvatarPicture>;
+  guestbook: GuestbookEntry[];
 }
 
 export function createState(seed: Seed): State {
@@ -225,6 +248,8 @@ export function resetState(state: State, seed: Seed): void {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
   };
+  state.avatars = new Map();
+  state.guestbook = [];
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

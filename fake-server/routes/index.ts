@@ -14,6 +14,7 @@ import shop from './shop';
 import signin from './signin';
 import site from './site';
 import upload from './upload';
+import account from './account';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -30,4 +31,5 @@ export const routeGroups: RouteGroup[] = [
   second,
   geocoder,
   site,
+  account,
 ];

@@ -47,6 +47,9 @@ const views: Record<string, View> = {
     for (const s of state.sessions.values()) if (s.userid === member.userid && s.expiresAt > now) live += 1;
     return { mobile: member.mobile, live };
   },
+  guestbook(state) {
+    return state.guestbook.map((g) => ({ ...g }));
+  },
   uploads(state) {
     return [...state.uploads.values()].map((u) => ({ name: u.name, contentType: u.contentType, size: u.body.length, moduleid: u.moduleid, userid: u.userid }));
   },
