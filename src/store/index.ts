@@ -44,6 +44,13 @@ export const useStore = defineStore('main', {
     canConnectChange(value: string) {
       this.canConnect(value);
     },
+    /** Forgets everything of the member who was signed in (sign-out, cleared storage, another login). */
+    clearMember() {
+      this.userInfo = {};
+      this.shouhuoAddress = {};
+      this.zc = 0;
+      this.readNum = 0;
+    },
     /** The one way a page calls a seller: login gate, then the daily contact quota. */
     sendPhone(mobile: string) {
       if (!checkLogin(true)) return;
