@@ -239,6 +239,7 @@ export function resetState(state: State, seed: Seed): void {
   state.banners = copy.banners;
   state.announcements = copy.announcements;
   state.favourites = copy.favourites;
+  state.companyCerts = copy.companyCerts;
   state.contactSpends = new Map();
   state.smsCodes = new Map();
   state.smsOutbox = [];
@@ -272,4 +273,28 @@ export function chinaDay(ms: number): string {
 /** Display text of a date as the site writes it (YYYY-MM-DD, China time). */
 export function displayDate(seconds: number): string {
   return chinaDay(seconds * 1000);
+}
+
+/** A member's company certification as `members.getMyCompany` sends it; `status` 2 under review, 3 certified. */
+export interface CompanyCert {
+  userid: string;
+  status: string;
+  title: string;
+  company: string;
+  city: string;
+  areaid: string;
+  address: string;
+  business: string;
+  mode: string;
+  thumb: string;
+  thumb1: string;
+  thumb2: string;
+  thumb3: string;
+  lng: string;
+  lat: string;
+}
+
+/** The certification status of a member's company: empty without an application. */
+export function companyStatusOf(state: State, userid: string): string {
+  return state.companyCerts.find((c) => c.userid === userid)?.status ?? '';
 }

@@ -15,6 +15,8 @@ import signin from './signin';
 import site from './site';
 import upload from './upload';
 import account from './account';
+import area from './area';
+import company from './company';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -32,4 +34,6 @@ export const routeGroups: RouteGroup[] = [
   geocoder,
   site,
   account,
+  area,
+  company,
 ];

@@ -1,0 +1,187 @@
+// The two-column province and city picker of the release forms and the supply-demand board.
+//
+// Usage (inside a page's setup):
+//   const area = useAreaPicker({ reload: 'eachShow', defaultLabel: '请选择', onConfirm: (c) => (form.n4 = c.areaid) });
+//   <AreaPicker :picker="area" />      and a row that calls area.open()
+//   area.label.value / area.areaid.value hold the choice; area.setChoice(id, text) fills them from a record.
+// The provinces load by themselves (on load or on every show, as configured); the second column
+// stays empty until the first column moves, so an immediate confirm picks the province alone.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { onLoad, onShow } from '@/platform/nav';
+import { api } from '@/api';
+import type { AreaNode, AreaQuery, Id } from '@/api/types';
+import request, { tokenHeader } from '@/utils/request';
+
+/** A picker row: the two fields of an `AreaNode` the picker shows and reports. */
+export interface AreaItem {
+  areaname: string;
+  areaid: Id;
+}
+
+/** What a confirm chose: the city when the second column had one, else the province. */
+export interface AreaChoice {
+  areaid: Id;
+  label: string;
+  province: AreaItem;
+  city: AreaItem | null;
+}
+
+/** The picker's column-change event: which column moved and the selected row of each column. */
+export interface AreaChangeEvent {
+  columnIndex: number;
+  selectedOptions: readonly (AreaItem | undefined)[];
+}
+
+export interface AreaConfirmEvent {
+  selectedOptions: readonly (AreaItem | undefined)[];
+}
+
+/** Asks for the children of a region; without `areaId` (or with it empty) the provinces. */
+export type AreaLoader = (query: AreaQuery) => Promise<AreaNode[]>;
+
+export interface AreaPickerOptions {
+  /**
+   * When the provinces are (re)loaded: once when the page loads, or on every show of the page
+   * (which also empties the second column again). 'manual' leaves it to the caller.
+   * @default 'onLoad'
+   */
+  reload?: 'onLoad' | 'eachShow' | 'manual';
+  /** Between the province and the city in the label. @default '-' */
+  joiner?: string;
+  /** The label before anything is chosen. @default '请选择' */
+  defaultLabel?: string;
+  /** Asks for the provinces with `areaId` empty instead of without the field. @default false */
+  emptyProvinceId?: boolean;
+  /** Called after each confirm, once `areaid` and `label` hold the choice. */
+  onConfirm?: (choice: AreaChoice) => void;
+  /** @default the server's region list through the main request client, with the token */
+  loader?: AreaLoader;
+}
+
+export interface AreaPicker {
+  /** The two columns: the provinces, then the cities of the province under the first column. */
+  cityActions: ShallowRef<[AreaItem[], AreaItem[]]>;
+  /** The rows of the last city load. */
+  columnData: ShallowRef<AreaItem[]>;
+  showCity: Ref<boolean>;
+  /** The picker's selection, by `areaid`, per column. */
+  selected: Ref<Id[]>;
+  /** The chosen region's id; empty until a confirm or `setChoice`. */
+  areaid: Ref<Id>;
+  label: Ref<string>;
+  loadProvinces(): void;
+  open(): void;
+  changeHandler(event: AreaChangeEvent): void;
+  confirm(event: AreaConfirmEvent): void;
+  cancel(): void;
+  /** Fills the choice from a loaded record (`area_text` and its area id). */
+  setChoice(areaid: Id, label: string): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The area items of a reply; anything that is not a region row is left out. */
+export function toAreaItems(rows: unknown): AreaItem[] {
+  if (!Array.isArray(rows)) return [];
+  return rows
+    .filter((row): row is Record<string, unknown> => isRecord(row) && typeof row.areaname === 'string' && (typeof row.areaid === 'string' || typeof row.areaid === 'number'))
+    .map((row) => ({ areaname: row.areaname as string, areaid: row.areaid as Id }));
+}
+
+/** The choice a confirm makes from the selected rows, or null when the first column is empty. */
+export function chooseArea(selectedOptions: readonly (AreaItem | undefined)[], joiner = '-'): AreaChoice | null {
+  const province = selectedOptions[0];
+  if (!province) return null;
+  const city = selectedOptions[1] ?? null;
+  if (city) return { areaid: city.areaid, label: province.areaname + joiner + city.areaname, province, city };
+  return { areaid: province.areaid, label: province.areaname, province, city: null };
+}
+
+export const loadAreas: AreaLoader = (query) => request<unknown>({ url: api.addresses.area, data: query, header: tokenHeader() }).then((rows) => (Array.isArray(rows) ? (rows as AreaNode[]) : []));
+
+export function useAreaPicker(options: AreaPickerOptions = {}): AreaPicker {
+  const { reload = 'onLoad', joiner = '-', defaultLabel = '请选择', emptyProvinceId = false, onConfirm, loader = loadAreas } = options;
+
+  const cityActions = shallowRef<[AreaItem[], AreaItem[]]>([[], []]);
+  const columnData = shallowRef<AreaItem[]>([]);
+  const showCity = ref(false);
+  const selected = ref<Id[]>([]);
+  const areaid = ref<Id>('');
+  const label = ref(defaultLabel);
+  // Bumped by every province load, so the cities of an earlier load never land in a newer picker.
+  let round = 0;
+  // The province the first column moved to last; only its cities may fill the second column.
+  let lastProvince: Id | null = null;
+
+  const ignore = (): void => undefined;
+
+  function loadProvinces(): void {
+    round += 1;
+    const mine = round;
+    loader(emptyProvinceId ? { areaId: '' } : {}).then((rows) => {
+      if (mine !== round) return;
+      cityActions.value = [toAreaItems(rows), []];
+      selected.value = [];
+      lastProvince = null;
+    }, ignore);
+  }
+
+  function changeHandler(event: AreaChangeEvent): void {
+    const province = event.selectedOptions[0];
+    if (!province) return;
+    const mine = round;
+    const fromFirst = event.columnIndex === 0;
+    if (fromFirst) {
+      lastProvince = province.areaid;
+      // Until the new cities arrive the old ones would pair with the wrong province on a confirm.
+      if (cityActions.value[1].length) cityActions.value = [cityActions.value[0], []];
+    }
+    loader({ areaId: province.areaid }).then((rows) => {
+      if (mine !== round) return;
+      const cities = toAreaItems(rows);
+      columnData.value = cities;
+      if (!fromFirst) return;
+      // A reply for a province the user has already moved past must not fill the second column.
+      if (lastProvince === null || String(lastProvince) !== String(province.areaid)) return;
+      const [provinces] = cityActions.value;
+      cityActions.value = [provinces, cities];
+      selected.value = cities.length ? [province.areaid, cities[0].areaid] : [province.areaid];
+    }, ignore);
+  }
+
+  function confirm(event: AreaConfirmEvent): void {
+    showCity.value = false;
+    const choice = chooseArea(event.selectedOptions, joiner);
+    if (!choice) return;
+    areaid.value = choice.areaid;
+    label.value = choice.label;
+    onConfirm?.(choice);
+  }
+
+  if (reload === 'onLoad') onLoad(() => loadProvinces());
+  else if (reload === 'eachShow') onShow(() => loadProvinces());
+
+  return {
+    cityActions,
+    columnData,
+    showCity,
+    selected,
+    areaid,
+    label,
+    loadProvinces,
+    open: () => {
+      showCity.value = true;
+    },
+    changeHandler,
+    confirm,
+    cancel: () => {
+      showCity.value = false;
+    },
+    setChoice(id, text) {
+      areaid.value = id;
+      label.value = text;
+    },
+  };
+}
