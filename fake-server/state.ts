@@ -1,6 +1,7 @@
 // The fake marketplace's whole memory for one run. `resetState` refills the same object, so
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
+import { buildCompanyProfiles, buildTruenameCerts } from './seed/certifications';
 
 export interface SecretHash {
   salt: string;
@@ -222,6 +223,34 @@ export interface State extends SeedData {
   /** Uploaded avatars by userid. */
   avatars: Map<string, AvatarPicture>;
   guestbook: GuestbookEntry[];
+  /** Real-name applications, one per member. */
+  truenameCerts: TruenameCert[];
+  /** Public company profiles by userid. */
+  companyProfiles: Map<string, CompanyProfile>;
+}
+
+/** A member's real-name application; `status` 2 under review, 3 certified, 4 rejected. */
+export interface TruenameCert {
+  userid: string;
+  status: string;
+  title: string;
+  idcard: string;
+  thumb: string;
+  /** Why a rejected application was turned down. */
+  reason: string;
+}
+
+/** The public profile a certified company keeps. */
+export interface CompanyProfile {
+  type: string;
+  areaid: string;
+  address: string;
+  business: string;
+  regyear: string;
+  mode: string;
+  thumb: string;
+  /** The main industries, product kinds in the member's order. */
+  catids: string[];
 }
 
 export function createState(seed: Seed): State {
@@ -251,6 +280,8 @@ export function resetState(state: State, seed: Seed): void {
   };
   state.avatars = new Map();
   state.guestbook = [];
+  state.truenameCerts = buildTruenameCerts();
+  state.companyProfiles = buildCompanyProfiles();
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

@@ -17,6 +17,7 @@ import upload from './upload';
 import account from './account';
 import area from './area';
 import company from './company';
+import certification from './certification';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -36,4 +37,5 @@ export const routeGroups: RouteGroup[] = [
   account,
   area,
   company,
+  certification,
 ];

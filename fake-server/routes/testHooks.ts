@@ -6,6 +6,7 @@ import { RawReply, defineRoutes, type RouteGroup } from '../router';
 import { expireSessionsOf, expireToken } from '../sessions';
 import { memberByMobile, type State } from '../state';
 import { contactQuota, userInfo } from './members';
+import { reviewApplication, type ReviewDecision, type ReviewKind } from './certification';
 
 export interface TestHookTargets {
   faults: FaultSwitches;
@@ -46,6 +47,18 @@ const views: Record<string, View> = {
     let live = 0;
     for (const s of state.sessions.values()) if (s.userid === member.userid && s.expiresAt > now) live += 1;
     return { mobile: member.mobile, live };
+  },
+  truename(state, q) {
+    const member = memberByMobile(state, q.get('mobile') ?? '');
+    return member ? (state.truenameCerts.find((c) => c.userid === member.userid) ?? {}) : null;
+  },
+  company(state, q) {
+    const member = memberByMobile(state, q.get('mobile') ?? '');
+    return member ? (state.companyCerts.find((c) => c.userid === member.userid) ?? {}) : null;
+  },
+  profile(state, q) {
+    const member = memberByMobile(state, q.get('mobile') ?? '');
+    return member ? (state.companyProfiles.get(member.userid) ?? {}) : null;
   },
   guestbook(state) {
     return state.guestbook.map((g) => ({ ...g }));
@@ -93,6 +106,21 @@ export function testHookRoutes(targets: TestHookTargets): RouteGroup {
         const member = memberByMobile(ctx.state, text(ctx.body, 'mobile').trim());
         if (!member) return json({ ok: false, error: 'give token or the mobile of a member' }, 400);
         return json({ ok: true, expired: expireSessionsOf(ctx.state, member.userid, ctx.now()) });
+      },
+    },
+    {
+      // The review desk: {mobile, kind: "truename" | "company", decision: "approve" | "reject", reason?}.
+      path: '/__test__/review',
+      method: 'POST',
+      handle(ctx) {
+        const member = memberByMobile(ctx.state, text(ctx.body, 'mobile').trim());
+        const kind = text(ctx.body, 'kind') as ReviewKind;
+        const decision = text(ctx.body, 'decision') as ReviewDecision;
+        if (!member || !['truename', 'company'].includes(kind) || !['approve', 'reject'].includes(decision)) {
+          return json({ ok: false, error: 'give mobile, kind (truename|company) and decision (approve|reject)' }, 400);
+        }
+        const moved = reviewApplication(ctx.state, member.userid, kind, decision, text(ctx.body, 'reason'));
+        return json({ ok: moved }, moved ? 200 : 409);
       },
     },
     {
