@@ -7,7 +7,8 @@ export interface AreaSeed {
   parentid: string;
 }
 
-type Tree = [id: string, name: string, children?: Tree[]][];
+type AreaNodeSeed = [id: string, name: string, children?: AreaNodeSeed[]];
+type Tree = AreaNodeSeed[];
 
 const tree: Tree = [
   ['110000', '北京市', [['110101', '东城区'], ['110105', '朝阳区'], ['110108', '海淀区']]],
