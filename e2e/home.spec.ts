@@ -22,6 +22,21 @@ async function scrollToBottom(page: Page): Promise<void> {
 
 test.describe('home tab', () => {
 
+  test('the consent dialog covers the whole screen: the tab bar cannot be used until it is answered', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.home__consent')).toBeVisible();
+    const bar = await page.locator('.app-tab-bar').boundingBox();
+    if (!bar) throw new Error('no tab bar');
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.app-tab-bar') !== null,
+      { x: bar.x + bar.width * 0.3, y: bar.y + bar.height / 2 },
+    );
+    expect(hit).toBe(false);
+    await page.mouse.click(bar.x + bar.width * 0.3, bar.y + bar.height / 2);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
+    await expect(page.locator('.home__consent')).toBeVisible();
+  });
+
   test('first start → consent → two more pages → a kind → a card → back → a picked city → back', async ({ page }) => {
     const goods = goodsRequests(page);
     await page.goto('/');
@@ -29,7 +44,7 @@ test.describe('home tab', () => {
     await expect(home).toHaveAttribute('data-route', '/pages/homePage/index');
 
     // The lists wait for the consent dialog; banners, announcements and kinds do not.
-    const dialog = home.locator('.home__consent');
+    const dialog = page.locator('.home__consent');
     await expect(dialog).toContainText('通过获取定位信息提供地域性的优选商品服务，需要获取定位使用权限，请允许使用。');
     await expect(home.getByRole('tab', { name: '机制砂' })).toBeVisible();
     await expect(home.locator('.home__place-text')).toHaveText('请选择地址');
@@ -88,7 +103,7 @@ test.describe('home tab', () => {
     // A restart asks nothing more and keeps the picked city.
     await page.reload();
     await expect(topPage(page).locator('.home__place-text')).toHaveText('南京市');
-    await expect(topPage(page).locator('.home__consent')).toBeHidden();
+    await expect(page.locator('.home__consent')).toBeHidden();
   });
 
   test('the search box opens the search page with the word intact and is empty again', async ({ page }) => {

@@ -176,6 +176,16 @@ function sendFault(res: ServerResponse, fault: Fault): void {
   else sendJson(res, status, error('服务器错误', status));
 }
 
+/**
+ * Ends a request without an answer. A browser resends a request whose reused connection closed
+ * before any byte came back (it takes it for a stale connection), so one byte of a status line goes
+ * out first: the exchange then fails as a broken answer, which is not resent.
+ */
+function dropConnection(req: IncomingMessage): void {
+  const socket = req.socket;
+  socket.end('H', () => socket.destroy());
+}
+
 async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, staticDir: string | undefined): Promise<void> {
   const head = req.method === 'HEAD';
   if (!staticDir) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
@@ -299,7 +309,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {
         log(`${req.method} ${pathname} dropped by a fault switch`);
-        req.socket.destroy();
+        dropConnection(req);
         return;
       }
       if (fault.status !== undefined || fault.notJson) {

@@ -62,6 +62,8 @@ export interface PropertyRow {
   name: string;
   value: string;
   type: string;
+  required?: string;
+  value_select?: string;
 }
 
 export interface Product {
@@ -107,6 +109,10 @@ export interface Product {
   /** Goods the platform sells itself (list kind "7"). */
   platformRun: boolean;
   recommended: boolean;
+  /** "3" published (also when absent), "2" under review, "1" refused, "4" expired. */
+  status?: string;
+  /** The description as the seller typed it; listings published through the app have it. */
+  content?: string;
 }
 
 export interface MiningRight {
@@ -210,6 +216,54 @@ export interface GuestbookEntry {
   addtime: number;
 }
 
+/** A supply-demand post of the board. `typeid` is the position of its type in POST_TYPES. */
+export interface Post {
+  itemid: string;
+  typeid: number;
+  title: string;
+  /** Plain text. */
+  introduce: string;
+  /** The full text as HTML. */
+  content: string;
+  thumb: string;
+  thumb_middle: string;
+  /** Further pictures, in order. */
+  thumbs: string[];
+  thumbs_middle: string[];
+  /** Category of module 6. */
+  catid: string;
+  /** Area id (a city's or a district's code). */
+  n4: string;
+  area_name: string;
+  /** Seconds. */
+  addtime: number;
+  edittime: number;
+  hits: number;
+  /** The author's account name. */
+  username: string;
+}
+
+/** A comment on a post (`mid` 6), or a reply to one (`qid` the comment answered, else "0"). */
+export interface PostCommentRecord {
+  itemid: string;
+  mid: string;
+  /** The post. */
+  tid: string;
+  qid: string;
+  username: string;
+  content: string;
+  /** Seconds. */
+  addtime: number;
+}
+
+/** One member's like of one post. */
+export interface PostLikeRecord {
+  mid: string;
+  tid: string;
+  username: string;
+  addtime: number;
+}
+
 export interface State extends SeedData {
   /** Contact views spent, by `${userid}|${day}`. */
   contactSpends: Map<string, number>;
@@ -219,7 +273,7 @@ export interface State extends SeedData {
   smsOutbox: SmsCode[];
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
-  nextId: { member: number; favourite: number };
+  nextId: { member: number; favourite: number; postComment: number };
   /** Uploaded avatars by userid. */
   avatars: Map<string, AvatarPicture>;
   guestbook: GuestbookEntry[];
@@ -268,6 +322,9 @@ export function resetState(state: State, seed: Seed): void {
   state.banners = copy.banners;
   state.announcements = copy.announcements;
   state.favourites = copy.favourites;
+  state.posts = copy.posts;
+  state.postComments = copy.postComments;
+  state.postLikes = copy.postLikes;
   state.companyCerts = copy.companyCerts;
   state.contactSpends = new Map();
   state.smsCodes = new Map();
@@ -277,6 +334,7 @@ export function resetState(state: State, seed: Seed): void {
   state.nextId = {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
+    postComment: Math.max(70000, ...copy.postComments.map((c) => Number(c.itemid))) + 1,
   };
   state.avatars = new Map();
   state.guestbook = [];

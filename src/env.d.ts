@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_IOS_STORE_DEEPLINK?: string;
   readonly VITE_IOS_STORE_WEB?: string;
+  readonly VITE_APP_STORE_PAGE?: string;
   readonly VITE_UPDATE_SERVICE_ID?: string;
   readonly VITE_SHARE_APP_ID?: string;
   readonly VITE_SHOP_PLACEHOLDER?: string;

@@ -18,6 +18,9 @@ import account from './account';
 import area from './area';
 import company from './company';
 import certification from './certification';
+import buy from './buy';
+import categoryProperties from './categoryProperties';
+import sellWrite from './sellWrite';
 
 export const routeGroups: RouteGroup[] = [
   signin,
@@ -38,4 +41,7 @@ export const routeGroups: RouteGroup[] = [
   area,
   company,
   certification,
+  buy,
+  categoryProperties,
+  sellWrite,
 ];

@@ -1,13 +1,14 @@
 // The seed: deterministic demo data with stable ids. Password hashing is slow on purpose, so the
 // hashed seed is made once per process and copied on every reset.
 import { hashSecret } from '../passwords';
-import type { Announcement, Banner, Category, CompanyCert, Favourite, Member, MiningRight, Product } from '../state';
+import type { Announcement, Banner, Category, CompanyCert, Favourite, Member, MiningRight, Post, PostCommentRecord, PostLikeRecord, Product } from '../state';
 import { buildAnnouncements } from './announcements';
 import { buildBanners } from './banners';
 import { buildCategories } from './categories';
 import { DEMO_PASSWORD, DEMO_PAYWORD, memberSeeds } from './members';
 import { buildMining } from './mining';
 import { buildProducts } from './products';
+import { buildPosts } from './posts';
 import { buildCompanyCerts } from './companies';
 
 export interface SeedData {
@@ -18,6 +19,9 @@ export interface SeedData {
   banners: Banner[];
   announcements: Announcement[];
   favourites: Favourite[];
+  posts: Post[];
+  postComments: PostCommentRecord[];
+  postLikes: PostLikeRecord[];
   companyCerts: CompanyCert[];
 }
 
@@ -65,6 +69,7 @@ async function buildSeed(): Promise<Seed> {
       banners: buildBanners(),
       announcements: buildAnnouncements(),
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
+      ...buildPosts(),
       companyCerts: buildCompanyCerts(),
     },
     demoAccounts: memberSeeds.map((m) => ({ mobile: m.mobile, password: DEMO_PASSWORD, payword: DEMO_PAYWORD, about: m.about })),

@@ -40,6 +40,8 @@ export const settings = {
   updateServiceId: setting(env.VITE_UPDATE_SERVICE_ID, ''),
   /** The app's id on the chat platform, handed to the share sheet. */
   shareAppId: setting(env.VITE_SHARE_APP_ID, ''),
+  /** The app's page in the Android app store, named by its package; the download banner opens it. */
+  appStorePage: setting(env.VITE_APP_STORE_PAGE, 'market://details?id=com.orvanta.app'),
   /** The fixed picture of the shop block on the product detail. */
   shopPlaceholder: setting(env.VITE_SHOP_PLACEHOLDER, 'static/shop-placeholder.svg'),
 };

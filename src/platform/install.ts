@@ -4,13 +4,19 @@ import { platform, setPlatform } from './index';
 import { createWebPlatform } from './web';
 import { createNavigator, useNavigator, bindHashHistory, onOverlayChange, type Navigator } from './nav';
 
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
+
 export interface InstallOptions {
   loadComponent(path: string): Promise<Component> | Component;
 }
 
 export function installWebPlatform(options: InstallOptions): Navigator {
   setPlatform(createWebPlatform());
-  const nav = createNavigator({ loadComponent: options.loadComponent, log: (label, ...values) => platform.log(label, ...values) });
+  const nav = createNavigator({
+    loadComponent: options.loadComponent,
+    log: (label, ...values) => platform.log(label, ...values),
+    onLoadFailed: () => void platform.ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
+  });
   useNavigator(nav);
 
   // The top page is covered while the app is in the background or a full-screen overlay is open.

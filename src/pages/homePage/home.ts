@@ -159,8 +159,12 @@ function cachedPosition(): StoredLocation | null {
   return readStoredLocation();
 }
 
+/**
+ * The consent answer is its own record: a fallback position that another page stored (a product
+ * opened from a shared link) is no answer, so the dialog still comes until "我知道了".
+ */
 function consentGiven(): boolean {
-  return Boolean(platform.cache.get(LOCATION_KEY));
+  return typeof platform.cache.get<unknown>(HAS_LOCATION_KEY) === 'boolean';
 }
 
 function cachedText(key: string): string {
@@ -190,9 +194,41 @@ export function useHomePage() {
   // The goods wait for the consent dialog on a first start.
   let goodsStarted = false;
 
+  // Pages of the current list land in page order: a reply that overtakes an earlier page waits for
+  // it. A failed page is asked again at the next bottom, so later pages sent before it failed are
+  // dropped rather than landing in its place.
+  let nextToLand = 1;
+  let held = new Map<number, ProductListing[]>();
+  let failures: { gen: number; page: number }[] = [];
+  let failGen = 0;
+  // After a reset the list is empty until page 1 lands; a reach-bottom that the emptied page itself
+  // causes asks nothing.
+  let awaitingFirstPage = false;
+
+  function startOver(): void {
+    listRound += 1;
+    state.pages1 = 1;
+    state.goods = [];
+    nextToLand = 1;
+    held = new Map();
+    failures = [];
+    awaitingFirstPage = true;
+  }
+
+  function land(pageNo: number, rows: ProductListing[]): void {
+    held.set(pageNo, rows);
+    for (let next = held.get(nextToLand); next; next = held.get(nextToLand)) {
+      held.delete(nextToLand);
+      nextToLand += 1;
+      if (next.length < GOODS_LIMIT) state.status = 'nomore';
+      state.goods.push(...next);
+    }
+  }
+
   function getGoods(): void {
     goodsStarted = true;
     const round = listRound;
+    const gen = failGen;
     const pageNo = state.pages1;
     const query: Record<string, unknown> = { page: pageNo, limit: GOODS_LIMIT };
     if (state.catid !== undefined) query.catId = state.catid;
@@ -204,22 +240,27 @@ export function useHomePage() {
       query.lat = at.lat;
     }
     state.status = 'loading';
+    const stale = (): boolean => round !== listRound || failures.some((f) => f.gen > gen && f.page < pageNo);
     const failed = (): void => {
-      if (round !== listRound) return;
+      if (stale()) return;
+      if (pageNo === 1) awaitingFirstPage = false;
       page.stopPullDownRefresh();
+      failGen += 1;
+      failures.push({ gen: failGen, page: pageNo });
+      for (const later of [...held.keys()]) if (later > pageNo) held.delete(later);
       // The page is asked again at the next bottom, instead of being skipped.
-      if (state.pages1 === pageNo) state.pages1 = pageNo - 1;
+      if (state.pages1 >= pageNo) state.pages1 = pageNo - 1;
     };
     sellApi.getList(query).then((reply) => {
-      if (round !== listRound) return;
+      if (stale()) return;
       const rows = rowsOf(reply, isListing);
       if (rows === null) {
         failed();
         return;
       }
+      if (pageNo === 1) awaitingFirstPage = false;
       page.stopPullDownRefresh();
-      if (rows.length < GOODS_LIMIT) state.status = 'nomore';
-      state.goods.push(...rows);
+      land(pageNo, rows);
     }, failed);
   }
 
@@ -341,14 +382,12 @@ export function useHomePage() {
       page.stopPullDownRefresh();
       return;
     }
-    listRound += 1;
-    state.pages1 = 1;
-    state.goods = [];
+    startOver();
     getGoods();
   });
 
   onReachBottom(() => {
-    if (!goodsStarted || state.status === 'nomore') return;
+    if (!goodsStarted || awaitingFirstPage || state.status === 'nomore') return;
     state.pages1 += 1;
     getGoods();
   });
@@ -372,12 +411,10 @@ export function useHomePage() {
   function tabTap(index: number): void {
     const tab = state.class_list[index];
     if (!tab) return;
-    listRound += 1;
+    startOver();
     tabRound += 1;
-    state.goods = [];
     state.cateIndex = index;
     state.scrollTop = 0;
-    state.pages1 = 1;
     // The last kind's top sales must not stand under the new one while its own are on the way.
     state.sales_list = [];
     if (index === 0) {

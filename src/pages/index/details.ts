@@ -113,8 +113,12 @@ export interface DetailRow {
   value: string;
 }
 
+/** Where the offer itself stands: on its way, shown, or not to be had (the page offers a retry). */
+export type DetailStatus = 'loading' | 'loaded' | 'failed';
+
 export interface DetailPageState {
   id: string;
+  detailStatus: DetailStatus;
   goods: Partial<ProductDetail>;
   storeInfo: DetailShopInfo;
   group: ProductListing[];
@@ -163,6 +167,7 @@ export function shopBadges(shop: DetailShopInfo): ShopBadge[] {
 export function useProductDetail() {
   const state = reactive<DetailPageState>({
     id: '',
+    detailStatus: 'loading',
     goods: { n5: '' },
     storeInfo: {},
     group: [],
@@ -177,7 +182,7 @@ export function useProductDetail() {
   let askingQuota = false;
 
   const goods = computed(() => state.goods);
-  const loaded = computed(() => text(goods.value.itemid) !== '');
+  const loaded = computed(() => state.detailStatus === 'loaded');
   const hasVideo = computed(() => text(goods.value.video) !== '');
   const chips = computed(() => ['在线支付', ...text(goods.value.n5).split(',').filter((part) => part !== '')]);
   const company = computed(() => text(goods.value.company) || UNKNOWN);
@@ -206,13 +211,31 @@ export function useProductDetail() {
     );
   }
 
+  // Bumped at each load of the offer, so a late answer to an earlier try changes nothing.
+  let detailRound = 0;
+
   function loadDetail(): void {
+    const round = ++detailRound;
+    state.detailStatus = 'loading';
     const position = readStoredLocation();
     const data = position ? { lng: position.lng, lat: position.lat, id: state.id } : { id: state.id };
-    request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data }).then(
+    // A refusal never settles the promise; once the request has ended without an offer, it failed.
+    const ended = (): void => {
+      platform.clock.setTimeout(() => {
+        if (round === detailRound && state.detailStatus === 'loading') state.detailStatus = 'failed';
+      }, 0);
+    };
+    request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data, onEnded: ended }).then(
       (reply) => {
-        const detail: Partial<ProductDetail> = isRecord(reply) ? (reply as Partial<ProductDetail>) : { n5: '' };
+        if (round !== detailRound) return;
+        // An offer without its id is no offer to show or act on.
+        if (!isRecord(reply) || text(reply.itemid) === '') {
+          state.detailStatus = 'failed';
+          return;
+        }
+        const detail = reply as Partial<ProductDetail>;
         state.goods = detail;
+        state.detailStatus = 'loaded';
         const username = text(detail.username);
         if (username !== '') loadShop(username);
         const gallery = buildGallery(detail);
@@ -221,8 +244,16 @@ export function useProductDetail() {
         // A page already covered by another must not start playing behind it; its next show will.
         if (hasVideo.value && visible) state.showVideoFlag = true;
       },
-      () => undefined,
+      () => {
+        if (round === detailRound) state.detailStatus = 'failed';
+      },
     );
+  }
+
+  /** "重新加载" of a failed offer. */
+  function reloadDetail(): void {
+    if (state.detailStatus === 'loading') return;
+    loadDetail();
   }
 
   function loadRelated(): void {
@@ -303,6 +334,8 @@ export function useProductDetail() {
   /** The favourite item of the footer. */
   function toCollection(): void {
     if (!checkLogin(true)) return;
+    // Like buying and contacting: only an offer the user can see is favourited.
+    if (!loaded.value) return;
     // One request at a time, so a quick second tap cannot send the same change twice.
     if (favouriteBusy) return;
     favouriteBusy = true;
@@ -401,6 +434,7 @@ export function useProductDetail() {
     favourite,
     sfxsrealContent,
     toCollection,
+    reloadDetail,
     gopay,
     todianpu,
     jumpMap,

@@ -1,0 +1,4 @@
+/** One picture of the avatar group. */
+export interface AvatarImage {
+  src: string;
+}
