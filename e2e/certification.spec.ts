@@ -29,6 +29,12 @@ async function upload(page: Page, target: Locator, name: string): Promise<void> 
   await expect(target.locator('img')).toHaveAttribute('src', /\/fake-upload\//);
 }
 
+async function pickSheet(page: Page, name: string): Promise<void> {
+  const sheet = page.locator('.van-action-sheet:visible');
+  await sheet.getByText(name, { exact: true }).click();
+  await expect(sheet.getByText(name, { exact: true })).toHaveCount(0);
+}
+
 test.describe('certification', () => {
   test('a new member applies for real-name certification, waits under review, is approved', async ({ page, server }) => {
     const mobile = '13900000021';
@@ -60,11 +66,16 @@ test.describe('certification', () => {
     await expect(topPage(page).getByPlaceholder('请输入身份证真实姓名')).toHaveValue('周小川');
   });
 
-  test('a member applies for company certification and is approved; the publishing gate then passes', async ({ page, server }) => {
+  test('sent by the product form's gate, a member applies for company certification, is approved and then publishes', async ({ page, server }) => {
     const mobile = '13800000003';
     await signIn(page, server, mobile);
-    await page.goto('/#/pages/user/enterpriseCertification');
+    // The product form's gate sends an uncertified member here.
+    await page.goto('/#/pages/release/productRelease');
+    const dialog = page.locator('.van-dialog:visible');
+    await expect(dialog).toContainText('您当前未完成公司认证');
+    await dialog.getByRole('button', { name: '确定' }).click();
     const cert = topPage(page);
+    await expect(cert).toHaveAttribute('data-route', '/pages/user/enterpriseCertification');
     await expect(cert.locator('.cert__submit')).toHaveText('提交');
     await expect(cert.locator('input').nth(1)).toHaveValue(mobile);
 
@@ -100,10 +111,32 @@ test.describe('certification', () => {
     await page.reload();
     await expect(topPage(page).locator('.cert__submit')).toHaveText('认证成功');
 
-    // What the publishing gate of the listing forms asks: a certified company now.
-    const token = (await page.evaluate(() => JSON.parse(window.localStorage.getItem('orv:token') ?? '""'))) as string;
-    const gate = await fetch(server.url + '/api/members/getMyCompany', { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
-    expect(await gate.json()).toMatchObject({ code: 1, data: { status: '3' } });
+    // Now the product form lets the member publish.
+    await page.goto('/#/pages/release/productRelease');
+    const form = topPage(page);
+    await expect(form).toHaveAttribute('data-route', '/pages/release/productRelease');
+    await form.locator('#product-title').fill('江边河沙 现货');
+    await form.locator('.release-form__kind').first().click();
+    await pickSheet(page, '河沙');
+    await pickSheet(page, '粗砂');
+    await form.getByRole('button', { name: /装货位置/ }).click();
+    const place = page.locator('.area-picker');
+    await place.getByText('湖北省', { exact: true }).click();
+    await place.getByText('黄冈市', { exact: true }).click();
+    await place.locator('.van-picker__confirm').click();
+    await form.getByRole('button', { name: '车运' }).click();
+    await form.getByText('上车价').click();
+    await form.locator('#product-price').fill('60');
+    await form.locator('#product-min').fill('100');
+    await form.locator('#product-amount').fill('5000');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: 'sand.png', mimeType: 'image/png', buffer: PNG });
+    await expect(form.locator('.picture-grid__img')).toHaveCount(1);
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/productMana');
+    expect(server.state.products[0]).toMatchObject({ title: '江边河沙 现货', username: 'zhaolei' });
   });
 
   test('the company profile: a certified company keeps its profile', async ({ page, server }) => {
