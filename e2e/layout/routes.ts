@@ -20,4 +20,13 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/index/h5': { query: { url: '/about/agreement.html' } },
   '/pages/find/gongqiuRoom': { storage: { location: { lng: 114.3, lat: 30.6 } }, waitFor: '.board-card' },
   '/pages/find/gongqiuDetail': { query: { itemid: '6001' }, login: BUYER, waitFor: '.post__comment' },
+  '/pages/user/index': { login: BUYER, waitFor: '.mine__tag' },
+  '/pages/user/setting_userinfo': { login: BUYER, waitFor: 'img.userinfo__avatar' },
+  '/pages/user/aboutUs': { query: { id: '1' }, waitFor: '.rich-text' },
+  '/pages/user/agreement': { query: { type: '1' } },
+  '/pages/user/collection': { login: BUYER, waitFor: '.collection__row' },
+  // The buyer's company application is under review: the form is filled and locked.
+  '/pages/user/enterpriseCertification': { login: BUYER, waitFor: '.cert__picture' },
+  '/pages/user/certification': { login: BUYER, waitFor: '.cert__picture' },
+  '/pages/user/completeinfo': { login: '13800000002', waitFor: '.profile__kind' },
 };
