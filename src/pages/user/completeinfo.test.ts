@@ -46,9 +46,9 @@ async function click(page: MountedPage, selector: string): Promise<void> {
   await flushPromises();
 }
 
-function confirmPicker(page: MountedPage, option: { text: string; value: string }): Promise<void> {
+async function confirmPicker(page: MountedPage, option: { text: string; value: string }): Promise<void> {
   page.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: [option], selectedValues: [option.value], selectedIndexes: [0] });
-  return flushPromises();
+  await flushPromises();
 }
 
 describe('company profile rules', () => {
