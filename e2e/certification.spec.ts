@@ -66,7 +66,7 @@ test.describe('certification', () => {
     await expect(topPage(page).getByPlaceholder('请输入身份证真实姓名')).toHaveValue('周小川');
   });
 
-  test('sent by the product form's gate, a member applies for company certification, is approved and then publishes', async ({ page, server }) => {
+  test('sent by the product form gate, a member applies for company certification, is approved and then publishes', async ({ page, server }) => {
     const mobile = '13800000003';
     await signIn(page, server, mobile);
     // The product form's gate sends an uncertified member here.
