@@ -27,6 +27,11 @@ async function openSettingsRow(page: Page, title: string): Promise<void> {
 test.describe('my tab and settings', () => {
   test('a buyer: name and balance, nickname, login password, a favourite, sign-out', async ({ page, server }) => {
     const mobile = '13800000001';
+    // Consent answered in an earlier run, so the home tab reached after the login shows no dialog.
+    await page.addInitScript(() => {
+      window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 }));
+      window.localStorage.setItem('orv:hasLocation', 'false');
+    });
     await signIn(page, server, mobile);
     await page.goto('/#/pages/user/index');
     const mine = topPage(page);
