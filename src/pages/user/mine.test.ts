@@ -178,6 +178,37 @@ describe('my tab page', () => {
     expect(page.wrapper.findAll('.mine__tag')).toHaveLength(0);
   });
 
+  it('after another login, the member before is gone at once, while the new record is on its way', async () => {
+    const { fake, page } = await open({ token: 'tok-1' });
+    expect(page.text()).toContain('2580.50');
+    fake.platform.storage.set('token', 'tok-2');
+    fake.http.on('/members/getInfo', 'pending');
+    await page.fire('hide');
+    await page.fire('show');
+    expect(page.text()).not.toContain('2580.50');
+    expect(page.text()).not.toContain('13800000001');
+    expect(page.wrapper.findAll('.mine__tag')).toHaveLength(0);
+    expect(page.wrapper.find('.mine__name').text()).toBe('加载中…');
+  });
+
+  it.each([
+    ['no connection', { fail: 'offline' }],
+    ['a server error', { data: { code: 500, msg: '服务器错误' } }],
+    ['a refusal', { data: { code: 0, data: '系统繁忙' } }],
+  ] as const)('signed in, a record that does not come (%s) says so and can be asked again', async (_case, reply) => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on('/members/getInfo', reply);
+    const page = await mountPage(Mine, { path: '/pages/user/index' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flushPromises();
+    expect(page.wrapper.find('.mine__name').text()).toBe('加载失败');
+    fake.http.on('/members/getInfo', { data: { code: 1, data: buyer } });
+    await tapText(page, '重新加载');
+    expect(page.wrapper.find('.mine__name').text()).toBe('13800000001');
+    expect(page.text()).not.toContain('重新加载');
+  });
+
   it('a reply that arrives after sign-out is dropped', async () => {
     const fake = installFakePlatform();
     fake.storage.seed({ token: 'tok-1' });

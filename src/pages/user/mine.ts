@@ -12,6 +12,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { avatarUrl } from '@/utils/upload';
 import { checkLogin, previewSaveImage, storedToken } from '@/common/common';
 import { useStore } from '@/store';
+import { answerWatch, type LoadStatus } from './loadState';
 
 export const ORDERS_ROUTE = '/pages/user/orders';
 
@@ -146,6 +147,15 @@ export interface MineState {
   userInfo: MineInfo;
   endTime: string;
   showMoney: boolean;
+  /** Signed in: whether the member's record has come; signed out the tab shows its defaults. */
+  status: LoadStatus;
+}
+
+/** The name line: the member's name, or what the tab says while a signed-in member's record is missing. */
+export function nameLine(state: Pick<MineState, 'userInfo' | 'status'>): string {
+  if (state.status === 'loading') return '加载中…';
+  if (state.status === 'failed') return '加载失败';
+  return displayName(state.userInfo);
 }
 
 function open(url: string): void {
@@ -155,11 +165,15 @@ function open(url: string): void {
 /** Page state, its events and its actions; call from the tab's setup. */
 export function useMine() {
   const store = useStore();
-  const state = reactive<MineState>({ userInfo: signedOutInfo(), endTime: '', showMoney: true });
+  const state = reactive<MineState>({ userInfo: signedOutInfo(), endTime: '', showMoney: true, status: 'ready' });
+  // The login whose record is on screen; "" while the tab shows its defaults.
+  let shownToken = '';
 
   function showSignedOut(): void {
     state.userInfo = signedOutInfo();
     state.endTime = '';
+    state.status = 'ready';
+    shownToken = '';
   }
 
   function load(): void {
@@ -169,10 +183,28 @@ export function useMine() {
       showSignedOut();
       return;
     }
-    request<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then(
+    // Another login since the last record: nothing of the member before stays while the new one comes.
+    if (token !== shownToken) {
+      showSignedOut();
+      state.status = 'loading';
+    }
+    const watch = answerWatch(() => {
+      if (storedToken() === token && shownToken !== token) state.status = 'failed';
+    });
+    request<unknown>({ url: api.user.getInfo, header: tokenHeader(), onEnded: watch.onEnded }).then(
       (reply) => {
+        watch.answered();
         // A reply for a login that has ended since belongs to nobody on this phone now.
-        if (storedToken() !== token || !isRecord(reply)) return;
+        if (storedToken() !== token) {
+          if (storedToken() === '') showSignedOut();
+          return;
+        }
+        if (!isRecord(reply)) {
+          if (shownToken !== token) state.status = 'failed';
+          return;
+        }
+        shownToken = token;
+        state.status = 'ready';
         const info: MineInfo = { ...reply };
         const username = text(reply.username);
         if (username !== '') info.avatar = avatarUrl(username);
