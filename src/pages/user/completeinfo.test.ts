@@ -93,6 +93,37 @@ describe('company profile page', () => {
     expect(fake.nav.calls).toEqual([{ kind: 'open', url: '/pages/user/enterpriseCertification' }]);
   });
 
+  it('while the status is on its way nothing claims the company is uncertified, and nothing can be sent', async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on('/members/getMyCompany', 'pending');
+    const page = await mountPage(Profile, { path: '/pages/user/completeinfo' });
+    expect(page.text()).toContain('加载中…');
+    expect(page.text()).not.toContain('请先完成企业认证');
+    expect(page.wrapper.find('.profile__submit').attributes('disabled')).toBeDefined();
+  });
+
+  it.each([
+    ['the status', '/members/getMyCompany'],
+    ['the stored profile', '/members/get_company_info'],
+  ])('%s failing to load says so, and 重新加载 asks again', async (_what, path) => {
+    const { fake, page } = await open();
+    fake.http.on(path, { fail: 'offline' });
+    const again = await mountPage(Profile, { path: '/pages/user/completeinfo', pinia: page.pinia });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flushPromises();
+    expect(again.text()).toContain('加载失败');
+    expect(again.text()).not.toContain('请先完成企业认证');
+    expect(again.wrapper.find('.profile__submit').attributes('disabled')).toBeDefined();
+
+    fake.http.on('/members/getMyCompany', { data: { code: 1, data: { status: '3', title: '黄冈长江砂石矿业有限公司' } } });
+    fake.http.on('/members/get_company_info', { data: { code: 1, data: stored } });
+    await click(again, '.profile__retry');
+    expect(again.text()).not.toContain('加载失败');
+    expect(again.text()).toContain('黄冈市');
+    expect(again.wrapper.find('.profile__submit').attributes('disabled')).toBeUndefined();
+  });
+
   it('certified: the stored profile fills the form, and is sent back with the industries in order', async () => {
     const { fake, page } = await open();
     expect(page.text()).toContain('黄冈长江砂石矿业有限公司');

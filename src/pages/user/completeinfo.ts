@@ -6,6 +6,7 @@ import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { uploadToSite } from '@/utils/upload';
+import { answerWatch, type LoadStatus } from './loadState';
 
 export const COMPANY_TYPES = ['企业单位', '事业单位或社会团体', '个体经营', '其他'];
 export const PROFILE_MODES = ['矿山直营', '贸易商/零售', '其他'];
@@ -96,13 +97,20 @@ export function useCompanyProfile() {
   const picker = ref<OpenPicker>('');
   // The year picker allows nothing after the moment the page was opened.
   const now = ref(new Date(platform.clock.now()));
+  // Whether the status (and, for a certified company, its stored profile) has come.
+  const loadStatus = ref<LoadStatus>('loading');
   const certified = computed(() => status.value === '3');
   let sending = false;
   let cityRound = 0;
 
-  function loadProfile(): void {
-    request<unknown>({ url: api.members.getCompanyinfo, header: tokenHeader(), data: {} }).then(
+  function loadProfile(first = false): void {
+    const watch = answerWatch(() => {
+      if (first) loadStatus.value = 'failed';
+    });
+    request<unknown>({ url: api.members.getCompanyinfo, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
       (reply) => {
+        watch.answered();
+        if (first) loadStatus.value = 'ready';
         const profile = isRecord(reply) ? reply : {};
         const area = splitAreaName(text(profile.area_name));
         Object.assign(form, {
@@ -125,16 +133,24 @@ export function useCompanyProfile() {
     );
   }
 
-  onLoad(() => {
-    request<unknown>({ url: api.members.getMyCompany, header: tokenHeader(), data: {} }).then(
+  function load(): void {
+    loadStatus.value = 'loading';
+    const watch = answerWatch(() => {
+      loadStatus.value = 'failed';
+    });
+    request<unknown>({ url: api.members.getMyCompany, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
       (record) => {
+        watch.answered();
         status.value = isRecord(record) ? text(record.status).trim() : '';
         title.value = isRecord(record) ? text(record.title) : '';
-        if (certified.value) loadProfile();
+        if (certified.value) loadProfile(true);
+        else loadStatus.value = 'ready';
       },
       () => undefined,
     );
-  });
+  }
+
+  onLoad(load);
 
   function openCompanyCertification(): void {
     platform.nav.open(COMPANY_CERTIFICATION_ROUTE);
@@ -269,7 +285,7 @@ export function useCompanyProfile() {
   }
 
   function submit(): void {
-    if (!certified.value || sending) return;
+    if (!certified.value || loadStatus.value !== 'ready' || sending) return;
     const failure = profileFailure(form, imgList.value);
     if (failure) {
       void toast(failure);
@@ -306,6 +322,8 @@ export function useCompanyProfile() {
     status,
     title,
     certified,
+    loadStatus,
+    load,
     form,
     imgList,
     businessList,
