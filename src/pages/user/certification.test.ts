@@ -346,3 +346,35 @@ describe('company certification page', () => {
     expect((page.wrapper.findAll('input')[0]?.element as HTMLInputElement).value).toBe('新名');
   });
 });
+
+describe('both certification pages, before the application has come', () => {
+  const pages = [
+    ['real-name', RealName, '/pages/user/certification', '/members/getMyTruename'],
+    ['company', Company, '/pages/user/enterpriseCertification', '/members/getMyCompany'],
+  ] as const;
+
+  it.each(pages)('%s: while the status is on its way the button is disabled and claims nothing', async (_name, component, path, endpoint) => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on(endpoint, 'pending');
+    const page = await mountPage(component, { path });
+    expect(submitButton(page).text()).toBe('加载中');
+    expect(submitButton(page).attributes('disabled')).toBeDefined();
+  });
+
+  it.each(pages)('%s: a status that does not come says so, and 重新加载 asks again', async (_name, component, path, endpoint) => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on(endpoint, { fail: 'offline' });
+    const page = await mountPage(component, { path });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flushPromises();
+    expect(page.text()).toContain('加载失败');
+    expect(submitButton(page).attributes('disabled')).toBeDefined();
+
+    fake.http.on(endpoint, { data: { code: 1, data: { status: 2, title: '赵磊', idcard: '1', thumb: 'http://up/a.jpg' } } });
+    await click(page, '.cert__retry');
+    expect(page.text()).not.toContain('加载失败');
+    expect(submitButton(page).text()).toBe('审核中');
+  });
+});

@@ -9,6 +9,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { uploadToSite } from '@/utils/upload';
 import { previewSaveImage } from '@/common/common';
 import { useAreaPicker, type AreaChoice } from '@/platform/controls/areaPicker';
+import { answerWatch, type LoadStatus } from './loadState';
 
 /** The address a document picture keeps until one is uploaded; it is sent as it is. */
 export const PLACEHOLDER_PATH = '/static/user/theFrontOfIDCard.png';
@@ -62,6 +63,34 @@ export function statusView(status: string): StatusView {
   return { label: '重新提交', locked: false, notice: '认证未通过，请修改后重新提交' };
 }
 
+/**
+ * The application's first arrival on a page: until it has come the button claims no status and
+ * sends nothing; when it does not come the page says so and can ask again.
+ */
+function useFirstArrival() {
+  const loadStatus = ref<LoadStatus>('loading');
+  function watch() {
+    if (loadStatus.value !== 'ready') loadStatus.value = 'loading';
+    const watcher = answerWatch(() => {
+      if (loadStatus.value !== 'ready') loadStatus.value = 'failed';
+    });
+    return {
+      onEnded: watcher.onEnded,
+      answered: () => {
+        watcher.answered();
+        loadStatus.value = 'ready';
+      },
+    };
+  }
+  return { loadStatus, watch };
+}
+
+/** The submit button: its text and whether it can be tapped. */
+export function submitButtonView(view: StatusView, loadStatus: LoadStatus): { label: string; disabled: boolean } {
+  if (loadStatus === 'loading') return { label: '加载中', disabled: true };
+  return { label: view.label, disabled: view.locked || loadStatus !== 'ready' };
+}
+
 /** Uploads one picture from the album; answers its address, or null when nothing changed. */
 function pickAndUpload(): Promise<string | null> {
   return platform.media.chooseImage({ count: 1, sourceType: ['album'], sizeType: ['original', 'compressed'] }).then(
@@ -105,6 +134,8 @@ export function useRealName() {
   const form = reactive<RealNameForm>({ truename: '', idcard: '', thumb: '' });
   const view = computed(() => statusView(status.value));
   const disabled = computed(() => view.value.locked);
+  const arrival = useFirstArrival();
+  const button = computed(() => submitButtonView(view.value, arrival.loadStatus.value));
   let sending = false;
   let uploading = false;
   // A turned-down application fills the form once, for correcting; later shows keep what is typed.
@@ -117,8 +148,10 @@ export function useRealName() {
   }
 
   function load(): void {
-    request<unknown>({ url: api.members.getMyTruename, header: tokenHeader(), data: {} }).then(
+    const watch = arrival.watch();
+    request<unknown>({ url: api.members.getMyTruename, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
       (record) => {
+        watch.answered();
         if (!page.isAlive() || sending) return;
         const next = certStatus(record);
         status.value = next;
@@ -144,7 +177,7 @@ export function useRealName() {
   }
 
   function submit(): void {
-    if (disabled.value || sending) return;
+    if (button.value.disabled || sending) return;
     trimAll(form);
     const failure = realNameFailure(form);
     if (failure) {
@@ -170,7 +203,7 @@ export function useRealName() {
 
   onShow(load);
 
-  return { status, reason, form, view, disabled, load, choosePicture, submit };
+  return { status, reason, form, view, disabled, button, loadStatus: arrival.loadStatus, load, choosePicture, submit };
 }
 
 /* ---------------- company ---------------- */
@@ -310,6 +343,8 @@ export function useCompanyCert() {
   const disabled = computed(() => view.value.locked);
   // A record loaded for a mine shows its mine documents too, so nothing sent is hidden from its owner.
   const showMineRows = computed(() => hasFormItem.value || (disabled.value && form.mode === MINE_MODE));
+  const arrival = useFirstArrival();
+  const button = computed(() => submitButtonView(view.value, arrival.loadStatus.value));
   let sending = false;
   let uploading = false;
   let filledFrom = '';
@@ -336,8 +371,10 @@ export function useCompanyCert() {
   }
 
   function load(): void {
-    request<unknown>({ url: api.members.getMyCompany, header: tokenHeader(), data: {} }).then(
+    const watch = arrival.watch();
+    request<unknown>({ url: api.members.getMyCompany, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
       (record) => {
+        watch.answered();
         if (!page.isAlive() || sending) return;
         const next = certStatus(record);
         status.value = next;
@@ -391,7 +428,7 @@ export function useCompanyCert() {
   }
 
   function submit(): void {
-    if (disabled.value || sending) return;
+    if (button.value.disabled || sending) return;
     trimAll(form);
     const failure = companyFailure(form);
     if (failure) {
@@ -438,6 +475,8 @@ export function useCompanyCert() {
     showModel,
     view,
     disabled,
+    button,
+    loadStatus: arrival.loadStatus,
     area,
     load,
     openArea,
