@@ -283,6 +283,41 @@ describe('personal info', () => {
     expect(calls(fake, '/members/getInfo')).toHaveLength(1);
   });
 
+  it.each(['nickname', 'avatar'] as const)('a %s change is reported at once, not only when the reload after it comes', async (what) => {
+    const { fake, page } = await openInfo();
+    fake.http.on('/members/getInfo', 'pending');
+    if (what === 'nickname') {
+      await tapCell(page, '昵称');
+      fake.ui.modals[0]?.answer({ confirm: true, content: '砂石老李' });
+      await flushPromises();
+    } else {
+      await tapCell(page, '头像');
+    }
+    expect(calls(fake, '/members/getInfo')).toHaveLength(2);
+    expect(toasts(fake)).toEqual([what === 'nickname' ? '修改成功' : '头像修改成功']);
+    // What was shown stays on screen.
+    expect(page.text()).toContain('13800000001');
+  });
+
+  it('while the record is on its way it says so; a record that does not come can be asked again', async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on('/members/getInfo', 'pending');
+    const waiting = await mountPage(UserInfoPage, { path: '/pages/user/setting_userinfo' });
+    expect(waiting.text()).toContain('加载中…');
+
+    fake.http.on('/members/getInfo', { fail: 'offline' });
+    const page = await mountPage(UserInfoPage, { path: '/pages/user/setting_userinfo' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flushPromises();
+    expect(page.text()).toContain('加载失败');
+    fake.http.on('/members/getInfo', { data: { code: 1, data: record } });
+    await page.wrapper.find('.userinfo__retry').trigger('click');
+    await flushPromises();
+    expect(page.text()).not.toContain('加载失败');
+    expect(page.text()).toContain('13800000001');
+  });
+
   it('a lost connection leaves the picture as it was, without a word', async () => {
     const { fake, page } = await openInfo();
     fake.http.on('/member/avatar', { fail: 'offline' });

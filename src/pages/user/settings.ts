@@ -11,6 +11,7 @@ import { avatarUrl, sendFile } from '@/utils/upload';
 import { versionStringCompare } from '@/mixins/version';
 import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
 import { useStore } from '@/store';
+import { answerWatch, type LoadStatus } from './loadState';
 
 export const MINE_TAB = '/pages/user/index';
 export const FORGET_PAGE = '/pages/user/forget';
@@ -160,14 +161,23 @@ export function avatarOutcome(status: number, body: string): AvatarOutcome {
 export function useUserInfo() {
   const store = useStore();
   const page = usePage();
-  const state = reactive<{ userinfo: PersonalInfo; src: string }>({ userinfo: {}, src: '' });
+  const state = reactive<{ userinfo: PersonalInfo; src: string; status: LoadStatus }>({ userinfo: {}, src: '', status: 'loading' });
   let uploading = false;
 
-  function load(): Promise<void> {
+  function load(): void {
     state.src = '';
-    return request<unknown>({ url: api.user.getInfo, header: tokenHeader(), data: {} }).then(
+    if (state.status !== 'ready') state.status = 'loading';
+    const watch = answerWatch(() => {
+      if (state.status !== 'ready') state.status = 'failed';
+    });
+    request<unknown>({ url: api.user.getInfo, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
       (reply) => {
-        if (!isRecord(reply)) return;
+        watch.answered();
+        if (!isRecord(reply)) {
+          if (state.status !== 'ready') state.status = 'failed';
+          return;
+        }
+        state.status = 'ready';
         state.userinfo = reply;
         store.setzc(text(reply.money));
         // A fresh address at each load, so a changed picture is fetched anew.
@@ -193,7 +203,8 @@ export function useUserInfo() {
               void toast(outcome.message);
               return;
             }
-            void load().then(() => toast('头像修改成功'));
+            load();
+            void toast('头像修改成功');
           },
           () => {
             // No connection: the picture stays as it was.
@@ -209,15 +220,16 @@ export function useUserInfo() {
     void platform.ui.showModal({ title: '修改昵称', content: '', editable: true, showCancel: true }).then((result) => {
       if (!result.confirm) return;
       request<unknown>({ url: api.members.passport, header: tokenHeader(), data: { passport: result.content ?? '' } }).then(
-        () => load().then(() => toast('修改成功')),
+        () => {
+          load();
+          void toast('修改成功');
+        },
         () => undefined,
       );
     });
   }
 
-  onLoad(() => {
-    void load();
-  });
+  onLoad(load);
 
   return { state, load, changeAvatar, changeNickname };
 }
