@@ -121,6 +121,16 @@ describe('settings menu', () => {
     expect(fake.storage.data.has('token')).toBe(false);
     expect(fake.nav.calls.at(-1)).toEqual({ kind: 'relaunch', url: '/pages/user/login' });
   });
+
+  it('退出登录 shows that it is under way and takes one tap only', async () => {
+    const { fake, page } = await openSettings();
+    fake.http.on('/members/logout', 'pending');
+    await tapButton(page, '退出登录');
+    await tapButton(page, '退出登录');
+    expect(fake.ui.slot()).toMatchObject({ kind: 'loading' });
+    expect(fake.ui.loadings.at(-1)?.mask).toBe(true);
+    expect(calls(fake, '/members/logout')).toHaveLength(1);
+  });
 });
 
 describe('account security', () => {

@@ -104,6 +104,8 @@ export function useSettings() {
       url: api.login.logout,
       header: tokenHeader(),
       data: {},
+      // A slow line must not look like a tap that did nothing.
+      isLoading: true,
       onEnded: () => {
         signingOut = false;
         signOutLocally();
