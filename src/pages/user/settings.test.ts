@@ -258,6 +258,13 @@ describe('personal info', () => {
     expect(useStore(page.pinia).zc).toBe('2580.50');
   });
 
+  it('all four rows carry an arrow; only the avatar and the nickname react to a tap', async () => {
+    const { page } = await openInfo();
+    const cells = page.wrapper.findAll('.van-cell');
+    expect(cells.map((c) => c.find('.van-cell__right-icon').exists())).toEqual([true, true, true, true]);
+    expect(cells.map((c) => c.attributes('role') === 'button')).toEqual([true, true, false, false]);
+  });
+
   it('a confirmed nickname is sent as typed, an empty one too; then the record is loaded again', async () => {
     const { fake, page } = await openInfo();
     await tapCell(page, '昵称');
