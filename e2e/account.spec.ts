@@ -119,6 +119,42 @@ test.describe('my tab and settings', () => {
     await expect(signedOut.locator('.mine__tag')).toHaveCount(0);
   });
 
+  test('a login of another member: the tab never shows the member before, not even while the new record comes', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 }));
+      window.localStorage.setItem('orv:hasLocation', 'false');
+    });
+    await signIn(page, server, '13800000001');
+    await page.goto('/#/pages/user/index');
+    await expect(topPage(page).locator('[data-figure="money"] .mine__figure-value')).toHaveText('2580.50');
+
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/user/login';
+    });
+    const login = topPage(page);
+    await expect(login).toHaveAttribute('data-route', '/pages/user/login');
+    await login.getByPlaceholder('请输入用户手机号').fill('13800000002');
+    await login.getByPlaceholder('请输入密码').fill('123456');
+    await login.getByRole('checkbox').click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
+
+    // The new member's record is slow to come.
+    await fetch(`${server.url}/__test__/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/members/getInfo', fault: { delayMs: 1500, times: 1 } }),
+    });
+    await page.locator('.app-tab-bar [data-tab="pages/user/index"]').click();
+    const mine = topPage(page);
+    await expect(mine).toHaveAttribute('data-route', '/pages/user/index');
+    await expect(mine.locator('.mine__name')).toHaveText('加载中…');
+    await expect(mine).not.toContainText('2580.50');
+    await expect(mine).not.toContainText('13800000001');
+    await expect(mine.locator('.mine__name')).toHaveText('黄冈长江砂石矿业有限公司');
+    await expect(mine.locator('[data-figure="money"] .mine__figure-value')).toHaveText('12800.00');
+  });
+
   test('清理缓存 leaves no member data on the tab and the gated entries ask to log in', async ({ page, server }) => {
     await signIn(page, server, '13800000002');
     await page.goto('/#/pages/user/index');
