@@ -223,6 +223,8 @@ describe('password forms', () => {
   it('the payment password: checks first, then the request, then the my tab after 2000 ms', async () => {
     const { fake, page, inputs } = await openForm('pay');
     expect(inputs.map((i) => i.attributes('placeholder'))).toEqual(['请输入原支付密码', '请输入新支付密码']);
+    // The browser is not invited to keep a payment password among the site's logins.
+    expect(inputs.map((i) => i.attributes('autocomplete'))).toEqual(['off', 'off']);
     await inputs[0]?.setValue('123456');
     await inputs[1]?.setValue('123456');
     await tapButton(page, '确定');
