@@ -71,3 +71,28 @@ test('the layout check tells a drawn ellipsis from text merely cut off', async (
   const clipped = faults.filter((f) => f.kind === 'clipped-text').map((f) => f.detail);
   expect(clipped).toEqual([expect.stringContaining('div#flex'), expect.stringContaining('div#inline')]);
 });
+
+test.describe('layout of lists with long texts', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  test('the 河沙 cards and a detail with a long place end their texts in an ellipsis', async ({ page, server }) => {
+    for (const offer of server.state.products) {
+      offer.v4 = `${offer.v4 ?? ''}江西省九江市濂溪区沙河街镇长江砂石集散码头三号泊位`;
+      offer.title = `${offer.title}（长江中游优质水洗河沙，细度模数二点六，含泥量低于百分之一）`;
+    }
+    await page.addInitScript(() => {
+      window.localStorage.setItem('orv:location', JSON.stringify({ lng: 116.0, lat: 29.7 }));
+      window.localStorage.setItem('orv:hasLocation', 'true');
+    });
+    await page.goto('/');
+    const top = topPage(page);
+    await top.getByRole('tab', { name: '河沙' }).click();
+    await expect(top.locator('.product-card').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(measureLayout)).toEqual([]);
+
+    await page.goto(`/#/pages/index/details?id=1055`);
+    await expect(topPage(page).locator('.details__title')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(measureLayout)).toEqual([]);
+  });
+});

@@ -42,11 +42,12 @@ export function measureLayout(): LayoutFault[] {
     return value === 'auto' || value === 'scroll';
   };
 
-  /** Ancestors that clip `el`, nearest first, up to a fixed box (nothing above it clips). */
-  function clippingAncestors(el: Element): Element[] {
+  /** Ancestors that clip `el` (with `el` itself first when asked), up to a fixed box (nothing above it clips). */
+  function clippingAncestors(el: Element, includeSelf = false): Element[] {
     const list: Element[] = [];
     let fixed = getComputedStyle(el).position === 'fixed';
-    let node = el.parentElement;
+    let node = includeSelf ? el : el.parentElement;
+    if (includeSelf) fixed = false;
     while (node && !fixed) {
       const style = getComputedStyle(node);
       if (clips(style, 'x') || clips(style, 'y')) list.push(node);
@@ -118,13 +119,13 @@ export function measureLayout(): LayoutFault[] {
     range.selectNodeContents(node);
     const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
     if (rects.length === 0) continue;
-    const box = {
+    let box = {
       left: Math.min(...rects.map((r) => r.left)),
       right: Math.max(...rects.map((r) => r.right)),
       top: Math.min(...rects.map((r) => r.top)),
       bottom: Math.max(...rects.map((r) => r.bottom)),
     };
-    for (const clip of clippingAncestors(parent)) {
+    for (const clip of clippingAncestors(parent, true)) {
       const style = getComputedStyle(clip);
       const c = clip.getBoundingClientRect();
       const pageLevel = PAGE_LEVEL.has(clip);
@@ -135,8 +136,21 @@ export function measureLayout(): LayoutFault[] {
       let axis: 'x' | 'y' | undefined;
       if (cutX) axis = 'x';
       else if (cutY) axis = 'y';
-      if (!axis) continue;
-      if (drawsEllipsis(clip, parent, axis)) continue;
+      // What shows of the text beyond this box is only what lies inside it.
+      const inside = {
+        left: Math.max(box.left, c.left),
+        right: Math.min(box.right, c.right),
+        top: Math.max(box.top, c.top),
+        bottom: Math.min(box.bottom, c.bottom),
+      };
+      if (!axis) {
+        if (!pageLevel) box = inside;
+        continue;
+      }
+      if (drawsEllipsis(clip, parent, axis)) {
+        box = inside;
+        continue;
+      }
       // Text wholly outside the clipping box is not cut, it is hidden (a collapsed panel).
       const outside = box.right <= c.left || box.left >= c.right || box.bottom <= c.top || box.top >= c.bottom;
       if (outside) continue;

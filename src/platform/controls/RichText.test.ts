@@ -20,6 +20,11 @@ describe('server HTML', () => {
     }
   });
 
+  it('drops fixed sizes, so the control can fit everything to its width', () => {
+    const html = sanitizeHtml('<p style="width:1200px;min-width:900px;color:red">宽</p><img src="/a.png" width="1200" height="600" style="height:600px">');
+    expect(html).toBe('<p style="color:red">宽</p><img src="/a.png" width="1200">');
+  });
+
   it.each([
     ['/pages/index/details?id=5', { kind: 'route', url: '/pages/index/details?id=5' }],
     ['pages/find/detail?itemid=2', { kind: 'route', url: '/pages/find/detail?itemid=2' }],

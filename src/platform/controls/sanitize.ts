@@ -5,6 +5,8 @@ import { isOpenable } from '../runtime/webRuntime';
 
 // Declarations that would let a member's HTML lay itself over the app.
 const COVERING = /^(position|z-index|inset|top|right|bottom|left)$/i;
+// Fixed sizes are the sender's screen, not this one: the control fits everything to its width.
+const SIZING = /^(width|min-width|max-width|height|min-height|max-height)$/i;
 
 let hooked = false;
 
@@ -17,11 +19,15 @@ function installHooks(): void {
       .split(';')
       .filter((decl) => {
         const name = decl.split(':')[0]?.trim() ?? '';
-        return name !== '' && !COVERING.test(name) && !/expression\s*\(|url\s*\(/i.test(decl);
+        return name !== '' && !COVERING.test(name) && !SIZING.test(name) && !/expression\s*\(|url\s*\(/i.test(decl);
       })
       .join(';');
+    if (data.attrValue.trim() === '') data.keepAttr = false;
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    // A picture keeps its proportions at the width it gets; a fixed height would stretch it or
+    // leave an empty band.
+    if (node.tagName === 'IMG') node.removeAttribute('height');
     if (node.tagName === 'A') {
       if (!isOpenable(node.getAttribute('href') ?? '')) node.removeAttribute('href');
     }
