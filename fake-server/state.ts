@@ -5,6 +5,7 @@ import type { Letter } from './letters';
 import { seedWallets, type Wallet } from './wallet';
 import type { PayoutAccount, Recharge, Withdrawal } from './funds';
 import { buildLetters } from './seed/letters';
+import { buildCompanyProfiles, buildTruenameCerts } from './seed/certifications';
 
 export interface SecretHash {
   salt: string;
@@ -219,6 +220,27 @@ export interface Address {
   addtime: number;
 }
 
+/** A member's own avatar picture, served by the avatar address instead of the drawn initial. */
+export interface AvatarPicture {
+  contentType: string;
+  body: Buffer;
+}
+
+/** A message left through the feedback form. */
+export interface GuestbookEntry {
+  /** Empty when sent signed out. */
+  userid: string;
+  type: string;
+  content: string;
+  truename: string;
+  telephone: string;
+  email: string;
+  wx: string;
+  hidden: boolean;
+  /** Seconds. */
+  addtime: number;
+}
+
 /** A supply-demand post of the board. `typeid` is the position of its type in POST_TYPES. */
 export interface Post {
   itemid: string;
@@ -366,6 +388,37 @@ export interface State extends SeedData {
   recharges: Map<string, Recharge>;
   withdrawals: Withdrawal[];
   payoutAccounts: Map<string, PayoutAccount>;
+  /** Uploaded avatars by userid. */
+  avatars: Map<string, AvatarPicture>;
+  guestbook: GuestbookEntry[];
+  /** Real-name applications, one per member. */
+  truenameCerts: TruenameCert[];
+  /** Public company profiles by userid. */
+  companyProfiles: Map<string, CompanyProfile>;
+}
+
+/** A member's real-name application; `status` 2 under review, 3 certified, 4 rejected. */
+export interface TruenameCert {
+  userid: string;
+  status: string;
+  title: string;
+  idcard: string;
+  thumb: string;
+  /** Why a rejected application was turned down. */
+  reason: string;
+}
+
+/** The public profile a certified company keeps. */
+export interface CompanyProfile {
+  type: string;
+  areaid: string;
+  address: string;
+  business: string;
+  regyear: string;
+  mode: string;
+  thumb: string;
+  /** The main industries, product kinds in the member's order. */
+  catids: string[];
 }
 
 export function createState(seed: Seed): State {
@@ -417,6 +470,10 @@ export function resetState(state: State, seed: Seed): void {
   state.withdrawals = [];
   state.payoutAccounts = new Map(copy.payouts);
   state.letters = buildLetters();
+  state.avatars = new Map();
+  state.guestbook = [];
+  state.truenameCerts = buildTruenameCerts();
+  state.companyProfiles = buildCompanyProfiles();
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

@@ -70,4 +70,13 @@ export const layoutNeeds: Record<string, LayoutNeeds> = {
   '/pages/news/index': { login: BUYER, waitFor: '.letter' },
   '/pages/news/details': { query: { id: '60001' }, login: BUYER, waitFor: '.letter-page__title' },
   '/pages/map/index': { storage: { location: { lng: 115.09, lat: 30.2 } }, waitFor: '.leaflet-marker-icon' },
+  '/pages/user/index': { login: BUYER, waitFor: '.mine__tag' },
+  '/pages/user/setting_userinfo': { login: BUYER, waitFor: 'img.userinfo__avatar' },
+  '/pages/user/aboutUs': { query: { id: '1' }, waitFor: '.rich-text' },
+  '/pages/user/agreement': { query: { type: '1' } },
+  '/pages/user/collection': { login: BUYER, waitFor: '.collection__row' },
+  // The buyer's company application is under review: the form is filled and locked.
+  '/pages/user/enterpriseCertification': { login: BUYER, waitFor: '.cert__picture' },
+  '/pages/user/certification': { login: BUYER, waitFor: '.cert__picture' },
+  '/pages/user/completeinfo': { login: '13800000002', waitFor: '.profile__kind' },
 };

@@ -17,6 +17,7 @@ import upload from './upload';
 import buy from './buy';
 import news from './news';
 import exhibit from './exhibit';
+import account from './account';
 import area from './area';
 import addresses from './addresses';
 import orders from './orders';
@@ -24,6 +25,7 @@ import carts from './carts';
 import letters from './letters';
 import map from './map';
 import company from './company';
+import certification from './certification';
 import categoryProperties from './categoryProperties';
 import sellWrite, { sellDelete } from './sellWrite';
 import buyWrite from './buyWrite';
@@ -49,11 +51,13 @@ export const routeGroups: RouteGroup[] = [
   buy,
   news,
   exhibit,
+  account,
   area,
   addresses,
   orders,
   carts,
   company,
+  certification,
   categoryProperties,
   sellWrite,
   letters,

@@ -9,6 +9,7 @@ import { contactQuota, userInfo } from './members';
 import { createOrder, orderDetail } from '../orders';
 import { walletEntryView, walletOf } from '../wallet';
 import { rechargePaid } from '../funds';
+import { reviewApplication, type ReviewDecision, type ReviewKind } from './certification';
 
 export interface TestHookTargets {
   faults: FaultSwitches;
@@ -68,6 +69,21 @@ const views: Record<string, View> = {
       frozenCents: wallet.frozenCents,
       ledger: state.walletLog.filter((e) => e.userid === member.userid).map(walletEntryView),
     };
+  },
+  truename(state, q) {
+    const member = memberByMobile(state, q.get('mobile') ?? '');
+    return member ? (state.truenameCerts.find((c) => c.userid === member.userid) ?? {}) : null;
+  },
+  company(state, q) {
+    const member = memberByMobile(state, q.get('mobile') ?? '');
+    return member ? (state.companyCerts.find((c) => c.userid === member.userid) ?? {}) : null;
+  },
+  profile(state, q) {
+    const member = memberByMobile(state, q.get('mobile') ?? '');
+    return member ? (state.companyProfiles.get(member.userid) ?? {}) : null;
+  },
+  guestbook(state) {
+    return state.guestbook.map((g) => ({ ...g }));
   },
   uploads(state) {
     return [...state.uploads.values()].map((u) => ({ name: u.name, contentType: u.contentType, size: u.body.length, moduleid: u.moduleid, userid: u.userid }));
@@ -140,6 +156,21 @@ export function testHookRoutes(targets: TestHookTargets): RouteGroup {
       handle(ctx) {
         const paid = rechargePaid(ctx.state, text(ctx.body, 'out_trade_no'), ctx.now());
         return paid.ok ? json({ ok: true, cents: paid.value.cents }) : json({ ok: false, error: paid.text }, 404);
+      },
+    },
+    {
+      // The review desk: {mobile, kind: "truename" | "company", decision: "approve" | "reject", reason?}.
+      path: '/__test__/review',
+      method: 'POST',
+      handle(ctx) {
+        const member = memberByMobile(ctx.state, text(ctx.body, 'mobile').trim());
+        const kind = text(ctx.body, 'kind') as ReviewKind;
+        const decision = text(ctx.body, 'decision') as ReviewDecision;
+        if (!member || !['truename', 'company'].includes(kind) || !['approve', 'reject'].includes(decision)) {
+          return json({ ok: false, error: 'give mobile, kind (truename|company) and decision (approve|reject)' }, 400);
+        }
+        const moved = reviewApplication(ctx.state, member.userid, kind, decision, text(ctx.body, 'reason'));
+        return json({ ok: moved }, moved ? 200 : 409);
       },
     },
     {

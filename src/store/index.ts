@@ -14,6 +14,14 @@ export interface MainState {
   iscanConnect: string;
   xxid: string;
   readNum: number;
+  /** Whose member data the store holds: the id of the member who last signed in this run, or "". */
+  memberId: string;
+}
+
+/** A member id as the login replies carry it (text or number); "" when there is none. */
+export function memberKey(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 export const useStore = defineStore('main', {
@@ -24,6 +32,7 @@ export const useStore = defineStore('main', {
     iscanConnect: '12',
     xxid: '',
     readNum: 0,
+    memberId: '',
   }),
   actions: {
     setuserInfo(userInfo: Partial<LoginReply>) {
@@ -43,6 +52,23 @@ export const useStore = defineStore('main', {
     },
     canConnectChange(value: string) {
       this.canConnect(value);
+    },
+    /** Forgets everything of the member who was signed in (sign-out, cleared storage, another login). */
+    clearMember() {
+      this.userInfo = {};
+      this.shouhuoAddress = {};
+      this.zc = 0;
+      this.readNum = 0;
+      this.memberId = '';
+    },
+    /**
+     * A login of `memberId` begins. What the store holds of another member (or of a member it cannot
+     * tell) is forgotten; the same member keeps the address and balance of this run.
+     */
+    beginMemberSession(memberId: string) {
+      const held = this.memberId || memberKey(this.userInfo.userid);
+      if (memberId === '' || held !== memberId) this.clearMember();
+      this.memberId = memberId;
     },
     /** The one way a page calls a seller: login gate, then the daily contact quota. */
     sendPhone(mobile: string) {

@@ -220,7 +220,8 @@ describe('logging in', () => {
     fake.storage.seed({ historyCity: ['南京'] });
     fake.http.on('/members/codeLogin', { data: { code: 1, data: { auth: 'tok-sms', userid: '7' } } });
     const page = await open('code');
-    const before = { auth: 'earlier', userid: '3' };
+    // The same member's earlier password login.
+    const before = { auth: 'earlier', userid: '7' };
     useStore().setuserInfo(before);
     await fill(page, { [PHONE]: '13800000001', [CODE]: '123456' });
     await tap(page, '登录');
@@ -230,6 +231,67 @@ describe('logging in', () => {
     expect(fake.storage.data.get('historyCity')).toEqual([]);
     expect(useStore().userInfo).toEqual(before);
     expect(fake.nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/homePage/index' }]);
+  });
+
+  it.each([
+    ['password', 'login', '/members/login', { [PHONE]: '13800000002', [PASSWORD]: 'secret2' }],
+    ['SMS code', 'code', '/members/codeLogin', { [PHONE]: '13800000002', [CODE]: '123456' }],
+  ] as const)('by %s as another member: nothing of the member before stays in the store', async (_kind, name, path, values) => {
+    const reply = { auth: 'tok-b', userid: '8', username: 'seller' };
+    fake.http.on(path, { data: { code: 1, data: reply } });
+    const page = await open(name);
+    const store = useStore();
+    store.setuserInfo({ auth: 'tok-a', userid: '7', username: 'buyer' });
+    store.changeshouhuoAddress({ itemid: '31', address: '江苏省南京市玄武区中山路1号' });
+    store.setzc('2580.50');
+    await fill(page, values);
+    if (name === 'login') await agree(page);
+    await tap(page, '登录');
+
+    expect(fake.storage.data.get('token')).toBe('tok-b');
+    expect(store.userInfo).toEqual(name === 'login' ? reply : {});
+    expect(store.shouhuoAddress).toEqual({});
+    expect(store.zc).toBe(0);
+  });
+
+  it('by password as the same member again: the chosen address and the balance stay', async () => {
+    fake.http.on('/members/login', { data: { code: 1, data: { auth: 'tok-a2', userid: '7' } } });
+    const page = await open('login');
+    const store = useStore();
+    store.setuserInfo({ auth: 'tok-a', userid: '7' });
+    store.changeshouhuoAddress({ itemid: '31' });
+    store.setzc('2580.50');
+    await fill(page, { [PHONE]: '13800000001', [PASSWORD]: 'secret1' });
+    await agree(page);
+    await tap(page, '登录');
+
+    expect(store.userInfo).toEqual({ auth: 'tok-a2', userid: '7' });
+    expect(store.shouhuoAddress).toEqual({ itemid: '31' });
+    expect(store.zc).toBe('2580.50');
+  });
+
+  it('replies without a member id: the account typed in tells the members apart', async () => {
+    fake.http.on('/members/login', { data: { code: 1, data: { auth: 'tok-a' } } });
+    fake.http.on('/members/codeLogin', { data: { code: 1, data: { auth: 'tok-2' } } });
+    const login = await open('login');
+    // One run of the app: both pages share its store.
+    const code = await mountPage(pages.code.component, { path: pages.code.path, pinia: login.pinia });
+    const store = useStore();
+    await fill(login, { [PHONE]: '13800000001', [PASSWORD]: 'secret1' });
+    await agree(login);
+    await tap(login, '登录');
+    store.setzc('2580.50');
+
+    await fill(code, { [PHONE]: '13800000001', [CODE]: '123456' });
+    await tap(code, '登录');
+    expect(store.userInfo).toEqual({ auth: 'tok-a' });
+    expect(store.zc).toBe('2580.50');
+
+    await fill(code, { [PHONE]: '13800000002', [CODE]: '123456' });
+    await tap(code, '登录');
+    expect(fake.http.calls).toHaveLength(3);
+    expect(store.userInfo).toEqual({});
+    expect(store.zc).toBe(0);
   });
 
   it('a wrong password shows the server text, stores nothing and keeps the input; a second try is sent', async () => {

@@ -8,7 +8,7 @@ import { api } from '@/api';
 import type { LoginReply, SmsPurpose } from '@/api/types';
 import { NETWORK_ERROR_TEXT, request } from '@/utils/request';
 import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
-import { useStore } from '@/store';
+import { memberKey, useStore } from '@/store';
 
 export { LOGIN_PAGE };
 export const HOME_TAB = '/pages/homePage/index';
@@ -120,13 +120,17 @@ export function loginToken(reply: unknown): string {
  * Keeps what a successful login hands out and goes to the home tab. A reply without a token is
  * not a login: nothing is stored and the user stays on the page to try again.
  */
-export function finishLogin(reply: unknown, keepUserInfo: (reply: LoginReply) => void = () => undefined): boolean {
+export function finishLogin(reply: unknown, keepUserInfo: (reply: LoginReply) => void = () => undefined, account = ''): boolean {
   const auth = loginToken(reply);
   if (auth === '') {
     platform.log('[登录]回复中没有登录令牌');
     void toast(NETWORK_ERROR_TEXT);
     return false;
   }
+  // Nothing of a member who signed in before on this phone may reach the one signing in now.
+  // A reply without the member's id is told apart by the account typed in.
+  const member = memberKey((reply as LoginReply).userid) || (account.trim() === '' ? '' : `account:${account.trim()}`);
+  useStore().beginMemberSession(member);
   keepUserInfo(reply as LoginReply);
   platform.storage.set(TOKEN_KEY, auth);
   platform.storage.set(HISTORY_CITY_KEY, []);
@@ -242,7 +246,7 @@ export function usePasswordLogin() {
         onEnded: ended,
       }).then((reply) => {
         // The user went back meanwhile: a late login must not take them anywhere.
-        if (page.isAlive()) finishLogin(reply, (record) => store.setuserInfo(record));
+        if (page.isAlive()) finishLogin(reply, (record) => store.setuserInfo(record), form.phone);
       }, ignore);
     });
   }
@@ -270,7 +274,7 @@ export function useCodeLogin() {
         data: { mobile: form.mobile.trim(), code: form.code.trim() },
         onEnded: ended,
       }).then((reply) => {
-        if (page.isAlive()) finishLogin(reply);
+        if (page.isAlive()) finishLogin(reply, undefined, form.mobile);
       }, ignore);
     });
   }

@@ -1,0 +1,339 @@
+// The settings menu and the pages behind it: personal info, account security and the two
+// password forms, plus signing out and clearing the phone's storage.
+import { reactive, ref } from 'vue';
+import { platform, type LocalFile } from '@/platform';
+import { onLoad, usePage } from '@/platform/nav';
+import { settings as appSettings } from '@/config';
+import { api } from '@/api';
+import type { UserInfo } from '@/api/types';
+import { request, refusalText, tokenHeader } from '@/utils/request';
+import { avatarUrl, sendFile } from '@/utils/upload';
+import { versionStringCompare } from '@/mixins/version';
+import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
+import { useStore } from '@/store';
+import { answerWatch, type LoadStatus } from './loadState';
+
+export const MINE_TAB = '/pages/user/index';
+export const FORGET_PAGE = '/pages/user/forget';
+export const ACCOUNT_CANCELLATION_KEY = 'hasAccountCancellation';
+export const PASSWORD_DONE_DELAY_MS = 2000;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toast(title: string): Promise<void> {
+  return platform.ui.showToast({ title, icon: 'none' });
+}
+
+function open(url: string): void {
+  if (!platform.nav.open(url)) platform.log('[设置]打开页面失败', url);
+}
+
+/** Forgets the signed-in member on this phone and starts the app afresh at the login page. */
+export function signOutLocally(): void {
+  platform.storage.remove(TOKEN_KEY);
+  useStore().clearMember();
+  platform.nav.relaunch(LOGIN_PAGE);
+}
+
+/* ---------------- settings menu ---------------- */
+
+export interface MenuRow {
+  label: string;
+  value?: string;
+  /** A page to open; rows without one run their own action. */
+  url?: string;
+}
+
+export const DEFAULT_VERSION = '1.0.0';
+
+export function useSettings() {
+  const store = useStore();
+  const version = ref(DEFAULT_VERSION);
+  let signingOut = false;
+
+  onLoad(() => {
+    version.value = platform.runtime.version() || DEFAULT_VERSION;
+  });
+
+  function checkUpdate(): void {
+    const ios = platform.runtime.platformName() === 'ios';
+    request<unknown>({ url: api.common.getVersion, data: { type: ios ? 2 : 1 } }).then(
+      (reply) => {
+        const info = isRecord(reply) ? reply : {};
+        const latest = text(info.version);
+        if (latest !== '' && versionStringCompare(latest, platform.runtime.version()) === 1) {
+          void platform.ui.showModal({ title: '发现新版本', content: '确认下载更新', showCancel: true }).then((result) => {
+            if (!result.confirm) return;
+            if (ios) {
+              platform.runtime.openAppStore({ deepLink: appSettings.iosStoreDeepLink, webUrl: appSettings.iosStoreWeb });
+              return;
+            }
+            const link = text(info.link);
+            if (link !== '') platform.runtime.openURL(link);
+          });
+          return;
+        }
+        void platform.ui.showModal({ title: '已是最新版本', content: '确认', showCancel: false });
+      },
+      () => undefined,
+    );
+  }
+
+  /** Removes every key of the app's storage; nobody is signed in on this phone afterwards. */
+  function clearCache(): void {
+    platform.storage.clear();
+    store.clearMember();
+    void toast('清理完成');
+  }
+
+  /**
+   * Tells the server the login ends, then signs out here whatever the answer: a member must be able
+   * to leave a shared phone even when the server cannot be reached.
+   */
+  function logout(): void {
+    if (signingOut) return;
+    signingOut = true;
+    request<unknown>({
+      url: api.login.logout,
+      header: tokenHeader(),
+      data: {},
+      // A slow line must not look like a tap that did nothing.
+      isLoading: true,
+      onEnded: () => {
+        signingOut = false;
+        signOutLocally();
+      },
+    }).catch(() => undefined);
+  }
+
+  const groups: MenuRow[][] = [
+    [
+      { label: '个人信息', url: '/pages/user/setting_userinfo' },
+      { label: '账号与安全', url: '/pages/user/setting_password' },
+      { label: '资料修改', url: '/pages/user/completeinfo' },
+    ],
+    [
+      { label: '意见反馈', value: '让我们变的更好', url: '/pages/user/feedback' },
+      { label: '版本更新' },
+      { label: '清理缓存' },
+    ],
+    [{ label: '关于Orvanta', url: '/pages/user/setting_aboutUs' }],
+  ];
+
+  function tap(row: MenuRow): void {
+    if (row.url) open(row.url);
+    else if (row.label === '版本更新') checkUpdate();
+    else if (row.label === '清理缓存') clearCache();
+  }
+
+  return { version, groups, tap, checkUpdate, clearCache, logout };
+}
+
+/* ---------------- personal info ---------------- */
+
+export type PersonalInfo = Partial<Record<keyof UserInfo, unknown>>;
+
+export type AvatarOutcome = { ok: true } | { ok: false; message: string };
+
+/** What the avatar upload's answer says; only an answer that says it worked counts as success. */
+export function avatarOutcome(status: number, body: string): AvatarOutcome {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    parsed = undefined;
+  }
+  if (status === 200 && isRecord(parsed)) {
+    if (Number(parsed.code) === 1) return { ok: true };
+    if ('error' in parsed && text(parsed.error) === '0') return { ok: true };
+    if (Number(parsed.code) === 0 || Number(parsed.code) === 401) return { ok: false, message: refusalText(parsed) };
+    const message = text(parsed.message) || text(parsed.msg);
+    if (message) return { ok: false, message };
+  }
+  return { ok: false, message: '头像上传失败，请稍后重试' };
+}
+
+export function useUserInfo() {
+  const store = useStore();
+  const page = usePage();
+  const state = reactive<{ userinfo: PersonalInfo; src: string; status: LoadStatus }>({ userinfo: {}, src: '', status: 'loading' });
+  let uploading = false;
+
+  function load(): void {
+    state.src = '';
+    if (state.status !== 'ready') state.status = 'loading';
+    const watch = answerWatch(() => {
+      if (state.status !== 'ready') state.status = 'failed';
+    });
+    request<unknown>({ url: api.user.getInfo, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
+      (reply) => {
+        watch.answered();
+        if (!isRecord(reply)) {
+          if (state.status !== 'ready') state.status = 'failed';
+          return;
+        }
+        state.status = 'ready';
+        state.userinfo = reply;
+        store.setzc(text(reply.money));
+        // A fresh address at each load, so a changed picture is fetched anew.
+        state.src = avatarUrl(text(reply.username), { userid: text(reply.userid), fresh: true });
+      },
+      () => undefined,
+    );
+  }
+
+  function changeAvatar(): void {
+    if (uploading) return;
+    platform.media.chooseImage({ count: 1, sourceType: ['album', 'camera'] }).then(
+      (files: LocalFile[]) => {
+        const file = files[0];
+        if (!file) return;
+        uploading = true;
+        sendFile(file, api.member.avatar).then(
+          (reply) => {
+            uploading = false;
+            if (!page.isAlive()) return;
+            const outcome = avatarOutcome(reply.status, reply.data);
+            if (!outcome.ok) {
+              void toast(outcome.message);
+              return;
+            }
+            load();
+            void toast('头像修改成功');
+          },
+          () => {
+            // No connection: the picture stays as it was.
+            uploading = false;
+          },
+        );
+      },
+      () => undefined,
+    );
+  }
+
+  function changeNickname(): void {
+    void platform.ui.showModal({ title: '修改昵称', content: '', editable: true, showCancel: true }).then((result) => {
+      if (!result.confirm) return;
+      request<unknown>({ url: api.members.passport, header: tokenHeader(), data: { passport: result.content ?? '' } }).then(
+        () => {
+          load();
+          void toast('修改成功');
+        },
+        () => undefined,
+      );
+    });
+  }
+
+  onLoad(load);
+
+  return { state, load, changeAvatar, changeNickname };
+}
+
+/* ---------------- account security ---------------- */
+
+export const CANCELLATION_SENT = '注销申请已经提交，1-3个工作日处理完成。';
+export const CANCELLATION_REPEATED = '注销申请已经提交， 请勿重复申请';
+
+export function requestAccountCancellation(): void {
+  if (platform.cache.get<unknown>(ACCOUNT_CANCELLATION_KEY) === true) {
+    void toast(CANCELLATION_REPEATED);
+    return;
+  }
+  void toast(CANCELLATION_SENT);
+  platform.cache.set(ACCOUNT_CANCELLATION_KEY, true);
+}
+
+export const securityRows: MenuRow[] = [
+  { label: '密码管理', value: '修改密码', url: '/pages/user/setting_changePassword' },
+  { label: '支付密码管理', value: '修改支付密码', url: '/pages/user/setting_changePayPassword' },
+  { label: '系统权限管理', value: '修改系统使用权限' },
+  { label: '帐号注销' },
+];
+
+export function tapSecurityRow(row: MenuRow): void {
+  if (row.url) open(row.url);
+  else if (row.label === '帐号注销') requestAccountCancellation();
+}
+
+/* ---------------- password forms ---------------- */
+
+export type PasswordKind = 'login' | 'pay';
+
+export interface PasswordFormConfig {
+  oldPlaceholder: string;
+  newPlaceholder: string;
+  /** Where "忘了密码" leads; the payment form's link has nowhere to go. */
+  forgetUrl?: string;
+}
+
+export const passwordForms: Record<PasswordKind, PasswordFormConfig> = {
+  login: { oldPlaceholder: '请输入原密码', newPlaceholder: '请输入新密码', forgetUrl: FORGET_PAGE },
+  pay: { oldPlaceholder: '请输入原支付密码', newPlaceholder: '请输入新支付密码' },
+};
+
+/** The payment-password pad types exactly six digits. */
+export const PAYWORD_PATTERN = /^\d{6}$/;
+
+/** The first failing check of a password form, or null when it may be sent. */
+export function passwordFailure(kind: PasswordKind, oldValue: string, newValue: string): string | null {
+  if (kind === 'login') {
+    if (oldValue === '') return '请填写原密码';
+    if (newValue === '') return '请填写新密码';
+    return null;
+  }
+  if (oldValue === '') return '请填写原支付密码';
+  if (newValue === '') return '请填写新支付密码';
+  if (oldValue === newValue) return '初始支付密码和登录密码一致';
+  // A payment password the pad cannot type could never be used again.
+  if (!PAYWORD_PATTERN.test(newValue)) return '支付密码须为6位数字';
+  return null;
+}
+
+export function usePasswordChange(kind: PasswordKind) {
+  const page = usePage();
+  const config = passwordForms[kind];
+  const form = reactive({ oldValue: '', newValue: '', seeOldPassword: false, seeNewPassword: false });
+  let sending = false;
+
+  function forget(): void {
+    if (config.forgetUrl) platform.nav.redirect(config.forgetUrl);
+  }
+
+  function submit(): void {
+    if (sending) return;
+    const failure = passwordFailure(kind, form.oldValue, form.newValue);
+    if (failure) {
+      void toast(failure);
+      return;
+    }
+    sending = true;
+    const data = kind === 'login' ? { oldpassword: form.oldValue, password: form.newValue } : { oldpayword: form.oldValue, payword: form.newValue };
+    request<unknown>({
+      url: kind === 'login' ? api.member.password : api.member.payword,
+      header: tokenHeader(),
+      data,
+      onEnded: () => {
+        sending = false;
+      },
+    }).then(
+      () => {
+        void toast('修改成功');
+        platform.clock.setTimeout(() => {
+          if (!page.isAlive()) return;
+          if (kind === 'login') open(LOGIN_PAGE);
+          else platform.nav.switchTab(MINE_TAB);
+        }, PASSWORD_DONE_DELAY_MS);
+      },
+      () => undefined,
+    );
+  }
+
+  return { config, form, forget, submit };
+}
