@@ -3,14 +3,24 @@ import type { Component } from 'vue';
 import { platform, setPlatform } from './index';
 import { createWebPlatform } from './web';
 import { createNavigator, useNavigator, bindHashHistory, onOverlayChange, type Navigator } from './nav';
+import { startPrefetching, whenIdle, type PrefetchOptions } from './nav/prefetch';
+import { loadOverlayKit } from './ui/dialogs';
 
 export interface InstallOptions {
   loadComponent(path: string): Promise<Component> | Component;
+  /** Starts a page's first request as soon as the page is asked for. */
+  preload?(path: string, query: Record<string, string>): void;
+  /** What to fetch ahead while the browser is idle. */
+  prefetch?: PrefetchOptions;
 }
 
 export function installWebPlatform(options: InstallOptions): Navigator {
   setPlatform(createWebPlatform());
-  const nav = createNavigator({ loadComponent: options.loadComponent, log: (label, ...values) => platform.log(label, ...values) });
+  const nav = createNavigator({
+    loadComponent: options.loadComponent,
+    preload: options.preload,
+    log: (label, ...values) => platform.log(label, ...values),
+  });
   useNavigator(nav);
 
   // The top page is covered while the app is in the background or a full-screen overlay is open.
@@ -30,5 +40,13 @@ export function installWebPlatform(options: InstallOptions): Navigator {
     update();
   });
   bindHashHistory(nav);
+  if (options.prefetch) {
+    const prefetch = options.prefetch;
+    // After the first frame: the entry page's own code and requests come first.
+    whenIdle(() => {
+      startPrefetching(nav, prefetch);
+      whenIdle(() => void loadOverlayKit().catch(() => undefined));
+    });
+  }
   return nav;
 }

@@ -10,6 +10,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { remainingViews } from '@/utils/mobile';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
+import { takeDetailRequest } from './detailRequest';
 
 export const DETAIL_ROUTE = '/pages/index/details';
 export const SHOP_ROUTE = '/pages/dianpu/dianpu';
@@ -207,9 +208,7 @@ export function useProductDetail() {
   }
 
   function loadDetail(): void {
-    const position = readStoredLocation();
-    const data = position ? { lng: position.lng, lat: position.lat, id: state.id } : { id: state.id };
-    request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data }).then(
+    takeDetailRequest(state.id).then(
       (reply) => {
         const detail: Partial<ProductDetail> = isRecord(reply) ? (reply as Partial<ProductDetail>) : { n5: '' };
         state.goods = detail;
