@@ -77,7 +77,9 @@ export function iconStylesheet(original: string, fontUrl: string): string {
   const selectors = drawn.map((name) => `.van-icon-${name}:before`).join(',');
   // Sized and placed like a glyph of the font: 1em square, sitting where its outline sat on the line.
   const drawnBox = `${selectors}{content:"";width:1em;height:1em;vertical-align:-0.125em;background-color:currentColor;-webkit-mask-position:center;mask-position:center;-webkit-mask-size:100% 100%;mask-size:100% 100%;-webkit-mask-repeat:no-repeat;mask-repeat:no-repeat}`;
-  return face + css + drawnBox + masks;
+  // The font's family on a drawn icon would make the browser fetch the font for nothing.
+  const noFont = `${drawn.map((name) => `.van-icon-${name}`).join(',')}{font-family:inherit}`;
+  return face + css + drawnBox + noFont + masks;
 }
 
 export function fontOf(original: string): Buffer {
