@@ -1,9 +1,6 @@
 // The fake marketplace server: every path the app calls, with in-memory state seeded from seed/.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
 import { error, expired, NEED_LOGIN, refuse } from './envelope';
 import { FaultSwitches, type Fault } from './faults';
 import type { Fields } from './input';
@@ -15,6 +12,7 @@ import { loadSeed, type DemoAccount } from './seed/index';
 import { checkToken, expireSessionsOf, expireToken } from './sessions';
 import { defaultSettings, type Settings } from './settings';
 import { createState, memberByMobile, resetState, type State } from './state';
+import { createStaticHost } from './staticFiles';
 
 export type { Fault } from './faults';
 export type { FaultSwitches } from './faults';
@@ -64,28 +62,6 @@ export interface FakeServer {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': JSON_TYPE,
-  '.map': JSON_TYPE,
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.mp4': 'video/mp4',
-  '.webmanifest': 'application/manifest+json',
-};
 
 function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -176,29 +152,6 @@ function sendFault(res: ServerResponse, fault: Fault): void {
   else sendJson(res, status, error('服务器错误', status));
 }
 
-async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, staticDir: string | undefined): Promise<void> {
-  const head = req.method === 'HEAD';
-  if (!staticDir) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
-  const root = resolve(staticDir);
-  const indexFile = resolve(root, 'index.html');
-  const wanted = pathname === '/' ? indexFile : resolve(root, '.' + pathname);
-  if (wanted !== root && !wanted.startsWith(root + sep)) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
-  let file = indexFile;
-  const found = await stat(wanted).catch(() => null);
-  if (found?.isFile()) file = wanted;
-  // A missing script or picture should fail as such, not come back as the app's page.
-  else if (extname(wanted) !== '' && extname(wanted) !== '.html') return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
-  const info = await stat(file).catch(() => null);
-  if (!info?.isFile()) return send(res, 404, 'text/plain; charset=utf-8', 'The app is not built: run `npm run build`.', {}, head);
-  res.writeHead(200, {
-    'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
-    'Cache-Control': file === indexFile ? 'no-cache' : 'public, max-age=300',
-  });
-  if (head) res.end();
-  else createReadStream(file).pipe(res);
-}
-
 export async function start(options: StartOptions = {}): Promise<FakeServer> {
   const seed = await loadSeed();
   const state = createState(seed);
@@ -222,6 +175,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
   if (options.testHooks ?? true) router.add(testHookRoutes({ faults, reset }));
 
   let fallbackOrigin = 'http://127.0.0.1';
+  const staticHost = createStaticHost(options.staticDir);
 
   async function runRoute(req: IncomingMessage, res: ServerResponse, route: Route, params: Record<string, string>, url: URL, pathname: string): Promise<number> {
     const contentType = req.headers['content-type'] ?? '';
@@ -335,11 +289,11 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
           if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
           return;
         }
-        void serveStatic(req, res, inner, options.staticDir);
+        staticHost.serve(req, res, inner);
       });
       return;
     }
-    await serveStatic(req, res, inner, options.staticDir);
+    staticHost.serve(req, res, inner);
   }
 
   const httpServer = http.createServer((req, res) => {
