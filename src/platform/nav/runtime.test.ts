@@ -125,7 +125,7 @@ describe('page push', () => {
   it("starts a page's first request at the tap, while its code is still on the way", async () => {
     const order: string[] = [];
     let arrive: () => void = () => undefined;
-    const Page = defineComponent({ setup: () => () => h('p', 'page') });
+    const Page = { render: () => h('p', 'page') };
     const nav = createNavigator({
       loadComponent: (path) => {
         order.push(`load ${path}`);
@@ -149,7 +149,7 @@ describe('page push', () => {
 
   it('goes on with the push when the early request throws', async () => {
     const log = vi.fn();
-    const Page = defineComponent({ setup: () => () => h('p', 'page') });
+    const Page = { render: () => h('p', 'page') };
     const nav = createNavigator({ loadComponent: async () => Page, preload: () => { throw new Error('offline'); }, log });
     nav.open('/pages/index/details?id=7');
     await nav.settled();
