@@ -1,7 +1,8 @@
 // What a buyer feels on a cold start, measured in the page's own clock: headless Chromium at a phone
 // size with touch and 4x CPU throttling, every other host unreachable, one fresh browser context per
 // run. Prints median, minimum and maximum of each figure; `--json file` also writes them for
-// comparison, `--runs n` changes the number of runs (at least 7), `--dist dir` the build measured.
+// comparison, `--runs n` changes the number of runs (at least 7), `--dist dir` the build measured;
+// several `--dist` are measured in one interleaved run (a run of each in turn), for before/after.
 //
 //   first contentful paint      the browser's own paint entry (the static shell counts)
 //   first real frame            the frame in which the app itself has drawn the home header and the tab bar
@@ -23,10 +24,14 @@ function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
+function options(name: string): string[] {
+  return process.argv.flatMap((arg, i) => (arg === name && process.argv[i + 1] ? [process.argv[i + 1]] : []));
+}
+
 const RUNS = Math.max(7, Number(option('--runs') ?? 7) || 7);
 const THROTTLE = 4;
 const jsonOut = option('--json');
-const dist = resolve(option('--dist') ?? fileURLToPath(new URL('../dist', import.meta.url)));
+const dists = (options('--dist').length ? options('--dist') : [fileURLToPath(new URL('../dist', import.meta.url))]).map((d) => resolve(d));
 const BOARD_TAB = '/pages/find/gongqiuRoom';
 
 interface Run {
@@ -74,7 +79,7 @@ async function waitFrame(page: Page, test: string): Promise<number> {
   return page.evaluate(`window.__benchWait(() => (${test}))`) as Promise<number>;
 }
 
-async function oneRun(browser: import('@playwright/test').Browser, origin: string): Promise<Run> {
+async function oneRun(browser: import('@playwright/test').Browser, origin: string, dist: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   // Nothing outside the app's own origin answers, as on a phone with only the app's server in reach.
   await context.route((url) => !url.href.startsWith(origin), (route) => route.abort());
@@ -111,7 +116,7 @@ async function oneRun(browser: import('@playwright/test').Browser, origin: strin
   const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 
   // A first start asks for consent before the goods load; a buyer answers it.
-  const consent = page.locator('.home__consent .van-dialog__confirm');
+  const consent = page.locator('.home__consent button').first();
   await consent.waitFor();
   await consent.tap();
   // The home tab's goods, then a tap on the first card and the frame that shows its title.
@@ -154,27 +159,9 @@ function figure(values: number[]): Figure {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run \`vite build\` first`);
-  const server = await start({ port: 0, staticDir: dist, log: () => undefined, testHooks: false });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const runs: Run[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      server.reset();
-      runs.push(await oneRun(browser, server.url));
-      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
-    }
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+function report(dist: string, runs: Run[]): Record<keyof Run, Figure> {
   const keys = Object.keys(runs[0]) as (keyof Run)[];
   const figures = Object.fromEntries(keys.map((k) => [k, figure(runs.map((r) => r[k]))])) as Record<keyof Run, Figure>;
-  const boardBuilt = existsSync(fileURLToPath(new URL(`../src${BOARD_TAB.replace(/^\/pages/, '/pages')}.vue`, import.meta.url)));
   const rows: [string, keyof Run, (v: number) => string][] = [
     ['first contentful paint', 'fcp', ms],
     ['first real frame (header + tab bar)', 'firstRealFrame', ms],
@@ -191,11 +178,37 @@ async function main(): Promise<void> {
   const table = rows.map(([label, key, show]) => [label, show(figures[key].median), show(figures[key].min), show(figures[key].max)]);
   const widths = [0, 1, 2, 3].map((c) => Math.max(...[['figure', 'median', 'min', 'max'], ...table].map((r) => r[c].length)));
   const line = (r: string[]) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
-  console.log(`\n${RUNS} cold runs, 390x844 touch, CPU throttled ${THROTTLE}x, other hosts unreachable\n`);
+  console.log(`\n${dist}: ${runs.length} cold runs, 390x844 touch, CPU throttled ${THROTTLE}x, other hosts unreachable\n`);
   console.log(line(['figure', 'median', 'min', 'max']));
   for (const r of table) console.log(line(r));
+  return figures;
+}
+
+const boardBuilt = existsSync(fileURLToPath(new URL(`../src${BOARD_TAB}.vue`, import.meta.url)));
+
+async function main(): Promise<void> {
+  for (const dist of dists) if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run \`vite build\` first`);
+  const servers = await Promise.all(dists.map((dist) => start({ port: 0, staticDir: dist, log: () => undefined })));
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const runs: Run[][] = dists.map(() => []);
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const [d, server] of servers.entries()) {
+        server.reset();
+        runs[d].push(await oneRun(browser, server.url, dists[d]));
+      }
+      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.stop()));
+  }
+  const results = dists.map((dist, d) => ({ dist, figures: report(dist, runs[d]), raw: runs[d] }));
   if (jsonOut) {
-    writeFileSync(jsonOut, JSON.stringify({ runs: RUNS, throttle: THROTTLE, viewport: '390x844', boardTabBuilt: boardBuilt, figures, raw: runs }, null, 2) + '\n');
+    writeFileSync(jsonOut, JSON.stringify({ runs: RUNS, throttle: THROTTLE, viewport: '390x844', boardTabBuilt: boardBuilt, results }, null, 2) + '\n');
     console.log(`\nwritten to ${jsonOut}`);
   }
 }

@@ -43,25 +43,25 @@ describe('prefetching the next pages', () => {
     stop();
   });
 
-  it('fetches all of them at once when a finger touches the screen, and retries one that failed', async () => {
+  it('fetches the likeliest next page at once when a finger touches the screen, and retries one that failed', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', undefined);
-    const fetch = vi.fn((path: string) => (path === '/pages/user/index' && fetch.mock.calls.length < 4 ? Promise.reject(new Error('offline')) : Promise.resolve()));
+    const fetch = vi.fn((path: string) => (path === '/pages/index/details' && fetch.mock.calls.length < 2 ? Promise.reject(new Error('offline')) : Promise.resolve()));
     const { nav, stop } = setup(fetch);
     nav.launch();
     await nav.settled();
     document.dispatchEvent(new Event('touchstart'));
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual(['/pages/index/details', '/pages/user/index', '/pages/news/index']);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(['/pages/index/details']);
+    document.dispatchEvent(new Event('touchstart'));
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(['/pages/index/details', '/pages/user/index']);
     await flushPromises();
     // The failed one is planned again on the next change of page.
-    nav.open('/pages/index/details?id=1');
+    nav.open('/pages/user/collection');
     await nav.settled();
-    document.dispatchEvent(new Event('touchstart'));
-    expect(fetch.mock.calls.map((c) => c[0])).toContain('/pages/dianpu/dianpu');
     nav.back();
     await nav.settled();
     document.dispatchEvent(new Event('touchstart'));
-    expect(fetch.mock.calls.filter((c) => c[0] === '/pages/user/index')).toHaveLength(2);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(['/pages/index/details', '/pages/user/index', '/pages/index/details']);
     stop();
   });
 });

@@ -1,5 +1,6 @@
 // Gets the code of the pages a buyer is likely to open next while the browser has nothing to do,
-// and at once when a finger touches the screen, so a tap rarely waits for a page's chunk.
+// and the likeliest one at once when a finger touches the screen, so a tap rarely waits for a
+// page's chunk.
 import type { Navigator } from './runtime';
 
 export interface PrefetchOptions {
@@ -55,10 +56,11 @@ export function startPrefetching(nav: Navigator, options: PrefetchOptions): () =
     schedule();
   }
 
+  // A touch may be the start of a tap: the likeliest next page is fetched at once. Only that one, so
+  // the tap's own work does not queue behind the code of pages it will not open.
   const onTouch = (): void => {
-    const rest = queued;
-    queued = [];
-    for (const path of rest) fetchOne(path);
+    const path = queued.shift();
+    if (path !== undefined) fetchOne(path);
   };
 
   const off = nav.onChange(planFor);
