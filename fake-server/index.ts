@@ -34,7 +34,10 @@ export interface StartOptions {
   log?: (line: string) => void;
   smsCode?: string;
   latestVersion?: string;
-  /** The /__test__/ hooks. Default true. */
+  /**
+   * The /__test__/ hooks (reset, fault switches, state views, SMS outbox). Default false: they let
+   * anyone who can reach the server read codes and end logins, so only the tests turn them on.
+   */
   testHooks?: boolean;
   /** The clock, in milliseconds, for sessions, SMS codes and the daily quota. Default Date.now. */
   now?: () => number;
@@ -62,12 +65,6 @@ export interface FakeServer {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-
-function setCors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'token, content-type, lng, lat');
-}
 
 /** The origin the caller used, from the Host header when it looks like a host (it ends up in addresses). */
 function originOf(req: IncomingMessage, fallback: string): string {
@@ -172,7 +169,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
   };
   const router = new Router();
   for (const group of routeGroups) router.add(group);
-  if (options.testHooks ?? true) router.add(testHookRoutes({ faults, reset }));
+  if (options.testHooks ?? false) router.add(testHookRoutes({ faults, reset }));
 
   let fallbackOrigin = 'http://127.0.0.1';
   const staticHost = createStaticHost(options.staticDir);
@@ -232,9 +229,10 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCors(res);
+    // The app is served from this origin, so no reply allows another one (no CORS headers): a page
+    // elsewhere cannot read the answers of a member's session.
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
+      res.writeHead(204, { Allow: 'GET, HEAD, POST, OPTIONS' });
       res.end();
       return;
     }
@@ -268,6 +266,10 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
       const status = await runRoute(req, res, match.route, match.params, url, pathname);
       // Paths only: queries can carry keys, bodies passwords.
       log(`${method} ${pathname} ${status} ${Date.now() - started}ms`);
+      return;
+    }
+    if (/^\/__test__(\/|$)/i.test(pathname)) {
+      send(res, 404, 'text/plain; charset=utf-8', 'Not found');
       return;
     }
     if (/^\/api(\/|$)/i.test(pathname)) {

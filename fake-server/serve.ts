@@ -1,6 +1,6 @@
 // Runs the fake server with the app: the build in dist/ (npm start) or Vite with hot reload (--dev).
 //   PORT (default 8080), HOST (default 127.0.0.1), FAKE_SMS_CODE (default 123456), FAKE_LATEST_VERSION (the
-//   version the update check reports, default 1.0.34), FAKE_SERVER_TEST_HOOKS=0 turns the /__test__/ hooks off.
+//   version the update check reports, default 1.0.34), FAKE_SERVER_TEST_HOOKS=1 turns the /__test__/ hooks on (only for tests).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
@@ -26,7 +26,7 @@ const server = await start({
   host,
   staticDir: dev ? undefined : staticDir,
   middleware: dev ? viaVite : undefined,
-  testHooks: process.env.FAKE_SERVER_TEST_HOOKS !== '0',
+  testHooks: process.env.FAKE_SERVER_TEST_HOOKS === '1',
   smsCode: process.env.FAKE_SMS_CODE || undefined,
   latestVersion: process.env.FAKE_LATEST_VERSION || undefined,
   log: (line) => console.log(line),
@@ -49,7 +49,7 @@ console.log(`\nOrvanta fake marketplace server${dev ? ' (dev, hot reload)' : ''}
 console.log('Demo accounts (password / payment password):');
 for (const a of server.demoAccounts) console.log(`  ${a.mobile}  ${a.password} / ${a.payword}  ${a.about}`);
 console.log(`SMS codes are not sent: every code is ${server.settings.smsCode} and is printed here when asked for.`);
-if (process.env.FAKE_SERVER_TEST_HOOKS !== '0') console.log('Test hooks are on under /__test__/ (FAKE_SERVER_TEST_HOOKS=0 turns them off).');
+if (process.env.FAKE_SERVER_TEST_HOOKS === '1') console.log('Test hooks are on under /__test__/: anyone who reaches this server can read SMS codes and reset it.');
 console.log('Ctrl-C stops.\n');
 
 let stopping = false;
