@@ -11,6 +11,7 @@ import { testHookRoutes } from './routes/testHooks';
 import { loadSeed, type DemoAccount } from './seed/index';
 import { checkToken, expireSessionsOf, expireToken } from './sessions';
 import { defaultSettings, type Settings } from './settings';
+import { BUSY_TEXT, configureHashing, ServerBusyError } from './passwords';
 import { createState, memberByMobile, resetState, type State } from './state';
 import { createStaticHost } from './staticFiles';
 
@@ -159,6 +160,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
     ...(options.sessionTtlMs !== undefined && { sessionTtlMs: options.sessionTtlMs }),
     ...(options.mapKeys !== undefined && { mapKeys: options.mapKeys }),
   };
+  configureHashing({ concurrency: settings.hashConcurrency, queue: settings.hashQueueLimit });
   const faults = new FaultSwitches();
   const log = options.log ?? (() => undefined);
   const now = options.now ?? Date.now;
@@ -208,17 +210,23 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
       log,
     };
     let reply: Reply;
-    if (route.auth === 'member') {
-      const check = checkToken(state, ctx.token, now());
-      if (check.kind === 'none') reply = refuse(NEED_LOGIN);
-      else if (check.kind === 'expired') reply = expired();
-      else reply = await route.handle({ ...ctx, member: check.member });
-    } else {
-      if (route.auth === 'optional') {
+    try {
+      if (route.auth === 'member') {
         const check = checkToken(state, ctx.token, now());
-        ctx.member = check.kind === 'ok' ? check.member : null;
+        if (check.kind === 'none') reply = refuse(NEED_LOGIN);
+        else if (check.kind === 'expired') reply = expired();
+        else reply = await route.handle({ ...ctx, member: check.member });
+      } else {
+        if (route.auth === 'optional') {
+          const check = checkToken(state, ctx.token, now());
+          ctx.member = check.kind === 'ok' ? check.member : null;
+        }
+        reply = await route.handle(ctx);
       }
-      reply = await route.handle(ctx);
+    } catch (err) {
+      // Too many passwords waiting to be hashed: refused now rather than answered in a minute.
+      if (!(err instanceof ServerBusyError)) throw err;
+      reply = refuse(BUSY_TEXT);
     }
     if (reply instanceof RawReply) {
       send(res, reply.status, reply.contentType, reply.body, reply.headers, head);

@@ -1,6 +1,7 @@
 // The fake marketplace's whole memory for one run. `resetState` refills the same object, so
 // references that tests hold (FakeServer.state) stay valid across resets.
 import type { Seed, SeedData } from './seed/index';
+import { createDefences, type Defences } from './defences';
 
 export interface SecretHash {
   salt: string;
@@ -199,6 +200,8 @@ export interface State extends SeedData {
   uploads: Map<string, Upload>;
   sessions: Map<string, Session>;
   nextId: { member: number; favourite: number };
+  /** Login lock-outs, SMS send times and misses. */
+  defences: Defences;
 }
 
 export function createState(seed: Seed): State {
@@ -225,6 +228,7 @@ export function resetState(state: State, seed: Seed): void {
     member: Math.max(...copy.members.map((m) => Number(m.userid))) + 1,
     favourite: Math.max(90000, ...copy.favourites.map((f) => Number(f.itemid))) + 1,
   };
+  state.defences = createDefences();
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {
