@@ -9,6 +9,22 @@ import { readStoredLocation } from '@/common/common';
 export const EARLY_REQUEST_MS = 10000;
 
 let early: { id: string; token: string; at: number; reply: Promise<unknown> } | null = null;
+let hint: { id: string; title: string; at: number } | null = null;
+
+/**
+ * Keeps the title of the listing a card was tapped on: the detail page shows it in its first frame
+ * instead of an empty heading while its own request is on its way.
+ */
+export function rememberListing(id: string | number, title: unknown): void {
+  hint = typeof title === 'string' && title.trim() !== '' ? { id: String(id), title, at: platform.clock.now() } : null;
+}
+
+/** The title a card gave for this offer, once and while fresh; the detail's reply replaces it. */
+export function listingTitle(id: string): string | undefined {
+  const taken = hint;
+  hint = null;
+  return taken && taken.id === id && platform.clock.now() - taken.at < EARLY_REQUEST_MS ? taken.title : undefined;
+}
 
 /** Asks for one offer, with the stored position when there is one (the distance needs it). */
 export function requestDetail(id: string): Promise<unknown> {

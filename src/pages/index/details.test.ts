@@ -7,7 +7,7 @@ import { settings } from '@/config';
 import type { ProductDetail } from '@/components/product/types';
 import Details from './details.vue';
 import { buildGallery, previewStart } from './details';
-import { preloadDetail } from './detailRequest';
+import { preloadDetail, rememberListing } from './detailRequest';
 
 const NO_BREAKS = '\u00a0'.repeat(7);
 
@@ -430,5 +430,24 @@ describe('the request sent at the tap', () => {
     fake.storage.seed({ token: tokenAtOpen });
     await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
     expect(sent(fake, '/sell/getDetail').map((c) => (c.data as { id: string }).id)).toEqual([query.id, '7']);
+  });
+
+  it("shows the tapped card's title at once, and the detail's own title once it comes", async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on('/sell/getDetail', 'pending');
+    rememberListing('7', '河沙 (列表)');
+    const waiting = await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
+    expect(waiting.wrapper.find('.details__title').text()).toBe('河沙 (列表)');
+    // Nothing can be bought or called on before the offer itself has come.
+    await waiting.wrapper.find('.details__button--buy').trigger('click');
+    expect(fake.nav.calls).toEqual([]);
+    waiting.wrapper.unmount();
+
+    // A card title is used once, and only for its own offer.
+    fake.http.on('/sell/getDetail', { data: { code: 1, data: offer() } });
+    rememberListing('8', '碎石');
+    const other = await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
+    expect(other.wrapper.find('.details__title').text()).toBe('精品河沙');
   });
 });

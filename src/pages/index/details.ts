@@ -3,14 +3,14 @@
 import { computed, reactive } from 'vue';
 import { platform, type ShareData, type ShareHandle, type ShareResult } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
-import { onHide, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/nav';
+import { onHide, onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { remainingViews } from '@/utils/mobile';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
-import { takeDetailRequest } from './detailRequest';
+import { listingTitle, takeDetailRequest } from './detailRequest';
 
 export const DETAIL_ROUTE = '/pages/index/details';
 export const SHOP_ROUTE = '/pages/dianpu/dianpu';
@@ -162,9 +162,11 @@ export function shopBadges(shop: DetailShopInfo): ShopBadge[] {
 
 /** Page state, its events and its actions; call from the page's setup. */
 export function useProductDetail() {
+  // The title of the card that was tapped, for the first frame; the detail's reply replaces it.
+  const cardTitle = listingTitle(usePage().query.id ?? '');
   const state = reactive<DetailPageState>({
     id: '',
-    goods: { n5: '' },
+    goods: cardTitle === undefined ? { n5: '' } : { n5: '', title: cardTitle },
     storeInfo: {},
     group: [],
     areaId: '',

@@ -9,7 +9,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function setup(fetch = vi.fn(() => Promise.resolve())) {
+function setup(fetch = vi.fn<(path: string) => Promise<void>>(() => Promise.resolve())) {
   const Page = defineComponent({ setup: () => () => h('p', 'page') });
   const nav = createNavigator({ loadComponent: async () => Page, log: vi.fn() });
   const stop = startPrefetching(nav, {
