@@ -46,6 +46,12 @@ export interface StartOptions {
   mapKeys?: string[];
   /** Runs before the static files for every request that no route answers. */
   middleware?: Middleware;
+  /**
+   * The address the app reaches this server at, for the picture, upload and download addresses in
+   * replies. Default: the address the server listens on. Never taken from a request's Host header,
+   * which anyone can set.
+   */
+  publicUrl?: string;
 }
 
 export interface FakeServer {
@@ -67,15 +73,7 @@ export interface FakeServer {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** The origin the caller used, from the Host header when it looks like a host (it ends up in addresses). */
-function originOf(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host ?? '';
-  const valid = /^[a-z0-9.-]+(:\d{1,5})?$/i.test(host) || /^\[[0-9a-f:.]+\](:\d{1,5})?$/i.test(host);
-  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return valid ? `${proto}://${host}` : fallback;
-}
-
-/** Seed addresses are kept as site paths and made absolute for the caller's origin. */
+/** Seed addresses are kept as site paths and made absolute on the server's public address. */
 export function expandPaths(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.replace(/(^|[\s"'(|,=])\/(fake-static|fake-upload)\//g, `$1${origin}/$2/`);
   if (Array.isArray(value)) return value.map((v) => expandPaths(v, origin));
@@ -83,6 +81,13 @@ export function expandPaths(value: unknown, origin: string): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, expandPaths(v, origin)]));
   }
   return value;
+}
+
+/** A configured public address as an origin-like base ("http://host:port", or with a path prefix). */
+export function publicOriginOf(address: string): string {
+  const parsed = new URL(address);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`the public address must be http or https, not "${address}"`);
+  return (parsed.origin + parsed.pathname).replace(/\/+$/, '');
 }
 
 function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer, headers: Record<string, string> = {}, head = false): void {
@@ -173,14 +178,15 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
   for (const group of routeGroups) router.add(group);
   if (options.testHooks ?? false) router.add(testHookRoutes({ faults, reset }));
 
-  let fallbackOrigin = 'http://127.0.0.1';
+  const configuredOrigin = options.publicUrl ? publicOriginOf(options.publicUrl) : undefined;
+  let publicOrigin = configuredOrigin ?? 'http://127.0.0.1';
   const staticHost = createStaticHost(options.staticDir);
 
   async function runRoute(req: IncomingMessage, res: ServerResponse, route: Route, params: Record<string, string>, url: URL, pathname: string): Promise<number> {
     const contentType = req.headers['content-type'] ?? '';
     const multipart = /^multipart\/form-data/i.test(contentType);
     const read = await readBody(req, multipart ? settings.maxUploadBytes : settings.maxBodyBytes);
-    const origin = originOf(req, fallbackOrigin);
+    const origin = publicOrigin;
     const head = req.method === 'HEAD';
     if (read.tooLarge && !multipart) {
       sendJson(res, 413, error('请求数据过大', 413));
@@ -324,7 +330,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
   const port = (httpServer.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
-  fallbackOrigin = url;
+  publicOrigin = configuredOrigin ?? url;
 
   return {
     url,

@@ -1,10 +1,12 @@
 // Runs the fake server with the app: the build in dist/ (npm start) or Vite with hot reload (--dev).
 //   PORT (default 8080), HOST (default 127.0.0.1), FAKE_SMS_CODE (default 123456), FAKE_LATEST_VERSION (the
-//   version the update check reports, default 1.0.34), FAKE_SERVER_TEST_HOOKS=1 turns the /__test__/ hooks on (only for tests).
+//   version the update check reports, default 1.0.34), FAKE_PUBLIC_URL (the address phones reach the
+//   server at, for picture links; default http://localhost:PORT), FAKE_SERVER_TEST_HOOKS=1 turns the
+//   /__test__/ hooks on (only for tests).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
-import { start, type Middleware } from './index';
+import { publicOriginOf, start, type Middleware } from './index';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
@@ -15,6 +17,15 @@ const staticDir = fileURLToPath(new URL('../dist/', import.meta.url));
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(1);
+}
+
+if (process.env.FAKE_PUBLIC_URL) {
+  try {
+    publicOriginOf(process.env.FAKE_PUBLIC_URL);
+  } catch {
+    console.error(`FAKE_PUBLIC_URL must be an http(s) address, not "${process.env.FAKE_PUBLIC_URL}"`);
+    process.exit(1);
+  }
 }
 
 let vite: ViteDevServer | undefined;
@@ -29,6 +40,8 @@ const server = await start({
   testHooks: process.env.FAKE_SERVER_TEST_HOOKS === '1',
   smsCode: process.env.FAKE_SMS_CODE || undefined,
   latestVersion: process.env.FAKE_LATEST_VERSION || undefined,
+  // Picture addresses in replies point here; a LAN or proxy setup names its own address.
+  publicUrl: process.env.FAKE_PUBLIC_URL || (port !== 0 ? `http://${host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host}:${port}` : undefined),
   log: (line) => console.log(line),
 });
 

@@ -48,6 +48,9 @@ describe('site uploader', () => {
   it.each([
     ['no file', () => new FormData(), '请选择要上传的文件'],
     ['a script-bearing SVG', () => pictureForm('image/svg+xml', 'x.svg'), '只能上传图片或视频文件'],
+    ['a type named "constructor"', () => pictureForm('constructor', 'x'), '只能上传图片或视频文件'],
+    ['a type named "__proto__"', () => pictureForm('__proto__', 'x'), '只能上传图片或视频文件'],
+    ['a type named "hasownproperty"', () => pictureForm('hasownproperty', 'x'), '只能上传图片或视频文件'],
   ])('answers error 1 for %s', async (_case, form, message) => {
     const token = await api.login('13800000002');
     expect(JSON.parse(await (await upload(form(), token)).text())).toEqual({ error: 1, message, url: '' });
