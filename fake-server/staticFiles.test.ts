@@ -86,4 +86,18 @@ describe('the static host', () => {
     expect(isHashed('/static/tab/home-on.svg')).toBe(false);
     expect(isHashed('/assets/app.js')).toBe(false);
   });
+
+  it('serves the app page with a policy that keeps scripts to this origin and forbids framing', async () => {
+    for (const path of ['/', '/h5/index.html', '/pages/index/details']) {
+      const res = await get(path);
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy, path).toContain("script-src 'self'");
+      expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval|\*)/);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("object-src 'none'");
+      expect(res.headers['x-frame-options']).toBe('DENY');
+    }
+    // Scripts and pictures are not pages: no policy needed there.
+    expect((await get('/assets/index-AbC12_-x.js')).headers['content-security-policy']).toBeUndefined();
+  });
 });

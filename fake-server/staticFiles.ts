@@ -67,12 +67,40 @@ export function isHashed(pathname: string): boolean {
   return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(pathname);
 }
 
+/**
+ * The app page's policy: scripts only from this origin (no inline or injected script, no eval),
+ * never framed by another site, no plugins, no <base> tricks. Styles may be inline (the first
+ * frame's style in index.html, style attributes of server text, and editor styles); pictures,
+ * videos and API calls may come from the configured hosts, which this server does not know.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  "font-src 'self' data:",
+  'connect-src *',
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const APP_PAGE_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': APP_PAGE_POLICY,
+  // For browsers that predate frame-ancestors.
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
 export interface StaticHost {
   /** Answers a GET or HEAD for `pathname` (already without the share-link prefix). */
   serve(req: IncomingMessage, res: ServerResponse, pathname: string): void;
 }
 
-export function createStaticHost(staticDir: string | undefined, pageHeaders: (html: Buffer) => Record<string, string> = () => ({})): StaticHost {
+export function createStaticHost(staticDir: string | undefined, pageHeaders: Record<string, string> = APP_PAGE_HEADERS): StaticHost {
   const cache = new Map<string, Entry>();
 
   function read(file: string): Entry | null {
@@ -131,7 +159,7 @@ export function createStaticHost(staticDir: string | undefined, pageHeaders: (ht
         'Cache-Control': isPage ? 'no-cache' : isHashed(pathname) ? IMMUTABLE : 'public, max-age=3600',
         ETag: entry.etag,
         'X-Content-Type-Options': 'nosniff',
-        ...(isPage ? pageHeaders(entry.body) : {}),
+        ...(isPage ? pageHeaders : {}),
       };
       const compressible = COMPRESSIBLE.has(ext);
       if (compressible) headers.Vary = 'Accept-Encoding';
