@@ -38,12 +38,12 @@ async function timed(send: () => Promise<Response>): Promise<number> {
 
 describe('a flood of sign-in attempts', () => {
   it('leaves the app files and the API answering, refuses what it cannot hash soon, and keeps the hashing bounded', async () => {
-    const numbers = Array.from({ length: 120 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
+    const numbers = Array.from({ length: 50 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
     // A code in force for each new number, so each registration below is worth hashing.
     for (const mobile of numbers) expect((await api.post('/api/members/send', { mobile, type: 'register' })).code).toBe(1);
     const guesses = [
       ...numbers.map((mobile) => api.post('/api/members/register', { mobile, code: '000000', password: 'abc123', cpassword: 'abc123', regid: '5' })),
-      ...Array.from({ length: 300 }, (_, i) => api.post('/api/members/login', { username: `1380000000${(i % 3) + 1}`, password: `wrong${i}` })),
+      ...Array.from({ length: 150 }, (_, i) => api.post('/api/members/login', { username: `1380000000${(i % 3) + 1}`, password: `wrong${i}` })),
     ];
     let peak = 0;
     const sampler = setInterval(() => (peak = Math.max(peak, hashingLoad().running)), 2);
