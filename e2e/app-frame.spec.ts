@@ -2,6 +2,11 @@ import { test, expect, topPage } from './fixtures';
 
 test.describe('app frame', () => {
   test('opens on the home tab with the five tabs, and each tab keeps its state while another shows', async ({ page }) => {
+    // Consent answered in an earlier run: the home tab's consent dialog would cover the tab bar.
+    await page.addInitScript(() => {
+      window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 }));
+      window.localStorage.setItem('orv:hasLocation', 'false');
+    });
     await page.goto('/');
     const tabs = page.locator('.app-tab-bar [data-tab]');
     await expect(tabs).toHaveText(['首页', '供求大厅', '发布', '消息', '我的']);

@@ -121,4 +121,16 @@ test.describe('product detail', () => {
     await top.locator('.details__map').click();
     await expect(page.locator('.van-toast').getByText('当前店铺暂未设置位置')).toBeVisible();
   });
+
+  test('an offer that does not come says so, and "重新加载" brings it', async ({ page, server }) => {
+    server.faults.set('/api/sell/getDetail', { drop: true, times: 1 });
+    await page.goto(`/#/pages/index/details?id=${OFFER}`);
+    const top = topPage(page);
+    await expect(top.locator('.details__failed')).toContainText('商品信息加载失败');
+    await expect(top).not.toContainText('距离km');
+    await top.getByRole('button', { name: '重新加载' }).click();
+    const offer = server.state.products.find((p) => p.itemid === OFFER);
+    await expect(top.locator('.details__title')).toHaveText(offer?.title ?? '');
+  });
 });
+

@@ -22,6 +22,21 @@ async function scrollToBottom(page: Page): Promise<void> {
 
 test.describe('home tab', () => {
 
+  test('the consent dialog covers the whole screen: the tab bar cannot be used until it is answered', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.home__consent')).toBeVisible();
+    const bar = await page.locator('.app-tab-bar').boundingBox();
+    if (!bar) throw new Error('no tab bar');
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.app-tab-bar') !== null,
+      { x: bar.x + bar.width * 0.3, y: bar.y + bar.height / 2 },
+    );
+    expect(hit).toBe(false);
+    await page.mouse.click(bar.x + bar.width * 0.3, bar.y + bar.height / 2);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
+    await expect(page.locator('.home__consent')).toBeVisible();
+  });
+
   test('first start → consent → two more pages → a kind → a card → back → a picked city → back', async ({ page }) => {
     const goods = goodsRequests(page);
     await page.goto('/');
@@ -29,7 +44,7 @@ test.describe('home tab', () => {
     await expect(home).toHaveAttribute('data-route', '/pages/homePage/index');
 
     // The lists wait for the consent dialog; banners, announcements and kinds do not.
-    const dialog = home.locator('.home__consent');
+    const dialog = page.locator('.home__consent');
     await expect(dialog).toContainText('通过获取定位信息提供地域性的优选商品服务，需要获取定位使用权限，请允许使用。');
     await expect(home.getByRole('tab', { name: '机制砂' })).toBeVisible();
     await expect(home.locator('.home__place-text')).toHaveText('请选择地址');
@@ -88,7 +103,7 @@ test.describe('home tab', () => {
     // A restart asks nothing more and keeps the picked city.
     await page.reload();
     await expect(topPage(page).locator('.home__place-text')).toHaveText('南京市');
-    await expect(topPage(page).locator('.home__consent')).toBeHidden();
+    await expect(page.locator('.home__consent')).toBeHidden();
   });
 
   test('the search box opens the search page with the word intact and is empty again', async ({ page }) => {
@@ -123,4 +138,27 @@ test.describe('home tab', () => {
     await expect(notice.locator('.title-bar')).toContainText('端午节物流安排（更新）');
     await expect(notice).toContainText('散花港、阳逻港端午节当天正常装船');
   });
+
+  test('failed lists say so: 推荐商品 and the goods offer 重新加载, which brings them', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 }));
+      window.localStorage.setItem('orv:hasLocation', 'false');
+    });
+    server.faults.set('/api/sell/getRecommendList', { status: 500 });
+    server.faults.set('/api/sell/getList', { drop: true });
+    await page.goto('/');
+    const home = topPage(page);
+    const strip = home.locator('[aria-label="推荐商品"]');
+    await expect(strip).toContainText('推荐商品加载失败');
+    const goods = home.locator('.home__goods');
+    await expect(goods).toContainText('商品加载失败');
+    await expect(goods).not.toContainText('正在加载');
+    server.faults.clear();
+    await strip.getByRole('button', { name: '重新加载' }).click();
+    await expect(strip.locator('.home__strip-card').first()).toBeVisible();
+    // Scrolling down to it would itself ask again (the next bottom), so the button is tapped where it is.
+    await goods.getByRole('button', { name: '重新加载' }).dispatchEvent('click');
+    await expect(home.locator('.product-card')).toHaveCount(10);
+  });
 });
+

@@ -20,6 +20,8 @@ const raw = (path: string) => fetch(server.url + path, { method: 'POST', headers
 describe('fault switches', () => {
   it('delay one path and leave the others alone', async () => {
     server.faults.set(ANNOUNCE, { delayMs: 300 });
+    // Warm up first: the first answer of a fresh server also pays for loading its code.
+    await api.post(BANNERS, { pid: 14 });
     const t0 = Date.now();
     expect((await api.post(BANNERS, { pid: 14 })).code).toBe(1);
     expect(Date.now() - t0).toBeLessThan(250);

@@ -155,6 +155,16 @@ function sendFault(res: ServerResponse, fault: Fault): void {
   else sendJson(res, status, error('服务器错误', status));
 }
 
+/**
+ * Ends a request without an answer. A browser resends a request whose reused connection closed
+ * before any byte came back (it takes it for a stale connection), so one byte of a status line goes
+ * out first: the exchange then fails as a broken answer, which is not resent.
+ */
+function dropConnection(req: IncomingMessage): void {
+  const socket = req.socket;
+  socket.end('H', () => socket.destroy());
+}
+
 export async function start(options: StartOptions = {}): Promise<FakeServer> {
   const seed = await loadSeed();
   const state = createState(seed);
@@ -265,7 +275,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {
         log(`${req.method} ${pathname} dropped by a fault switch`);
-        req.socket.destroy();
+        dropConnection(req);
         return;
       }
       if (fault.status !== undefined || fault.notJson) {

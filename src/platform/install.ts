@@ -6,6 +6,8 @@ import { createNavigator, useNavigator, bindHashHistory, onOverlayChange, type N
 import { startPrefetching, whenIdle, type PrefetchOptions } from './nav/prefetch';
 import { loadOverlayKit } from './ui/dialogs';
 
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
+
 export interface InstallOptions {
   loadComponent(path: string): Promise<Component> | Component;
   /** Starts a page's first request as soon as the page is asked for. */
@@ -20,6 +22,7 @@ export function installWebPlatform(options: InstallOptions): Navigator {
     loadComponent: options.loadComponent,
     preload: options.preload,
     log: (label, ...values) => platform.log(label, ...values),
+    onLoadFailed: () => void platform.ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
   });
   useNavigator(nav);
 

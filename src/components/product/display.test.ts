@@ -1,12 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installFakePlatform } from '@/platform/testing';
-import { cardPrice, detailPrice, distanceText, priceLabel, productUrl } from './display';
+import { cardPrice, detailPrice, distanceText, normalizeListing, priceLabel, productUrl, shownFigure } from './display';
 import ProductCard from './ProductCard.vue';
 import ProductGrid from './ProductGrid.vue';
 import type { ProductListing } from './types';
 
 describe('product display rules', () => {
+  it.each([
+    [12.5, '12.5'],
+    ['3.50', '3.50'],
+    [0, '0'],
+    [Infinity, ''],
+    ['Infinity', ''],
+    [Number.NaN, ''],
+    ['NaN', ''],
+    ['1e999', ''],
+    [{ a: 1 }, ''],
+    [[5], ''],
+    [null, ''],
+    [true, ''],
+  ])('the figure %j shows as %j', (value, shown) => {
+    expect(shownFigure(value)).toBe(shown);
+  });
+
+  it('a field of the wrong kind counts as missing: no "Infinity", "NaN", "km" alone or an object for a title', () => {
+    const odd = normalizeListing({ itemid: '1', title: { a: 1 }, thumb: '', price: Infinity, distance: 'NaN', v4: 7, mode: ['x'] } as unknown as ProductListing);
+    expect(odd).toMatchObject({ itemid: '1', title: '', price: '', distance: '', v4: '7', mode: '' });
+    expect(distanceText(odd)).toBe('');
+    expect(cardPrice(odd)).toBe('');
+    expect(detailPrice(odd)).toBe('');
+    installFakePlatform();
+    const card = mount(ProductCard, { props: { item: { itemid: '1', title: { a: 1 }, thumb: '', price: 'Infinity', distance: Number.NaN } as unknown as ProductListing } });
+    for (const bad of ['Infinity', 'NaN', '距离', 'km', '"a"', 'object']) expect(card.text()).not.toContain(bad);
+  });
+
   it.each([
     { pricetype: '1', label: '上船价' },
     { pricetype: 1, label: '上船价' },

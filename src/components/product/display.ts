@@ -7,26 +7,57 @@ import { rememberListing } from '@/pages/index/detailRequest';
 
 export const DEFAULT_UNIT = '吨';
 
+/** A text field as shown: text as it is, a finite number as text, anything else missing (""). */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A figure as shown: a finite number or numeric text as it came, anything else ("Infinity", "NaN", an object) missing. */
+export function shownFigure(value: unknown): string {
+  const raw = shownText(value).trim();
+  if (raw === '') return '';
+  return Number.isFinite(Number(raw)) ? raw : '';
+}
+
+const TEXT_FIELDS = ['title', 'thumb', 'cat_text', 'unit', 'v4', 'editdate', 'adddate', 'mode', 'company', 'n5', 'area_text'] as const;
+const FIGURE_FIELDS = ['price', 'distance', 'pricetype', 'days', 'minamount'] as const;
+
+/**
+ * An offer as the screens show it: a field of the wrong kind counts as missing, so no page draws
+ * "Infinity", "距离NaNkm" or an object for a title. Other fields pass as they came.
+ */
+export function normalizeListing<T extends object>(row: T): T {
+  const out = { ...row } as Record<string, unknown>;
+  for (const key of TEXT_FIELDS) if (key in out) out[key] = shownText(out[key]);
+  for (const key of FIGURE_FIELDS) if (key in out) out[key] = shownFigure(out[key]);
+  return out as T;
+}
+
 export function priceLabel(item: Pick<ProductListing, 'pricetype'>): string {
-  return String(item.pricetype ?? '') === '1' ? '上船价' : '上车价';
+  return shownText(item.pricetype) === '1' ? '上船价' : '上车价';
 }
 
 export function unitOf(item: Pick<ProductListing, 'unit'>): string {
-  return item.unit ? item.unit : DEFAULT_UNIT;
+  return shownText(item.unit) || DEFAULT_UNIT;
 }
 
-/** The price of cards and rows: "120 元/吨" (a blank before 元). */
+/** The price of cards and rows: "120 元/吨" (a blank before 元); "" without a price. */
 export function cardPrice(item: Pick<ProductListing, 'price' | 'unit'>): string {
-  return `${item.price ?? ''} 元/${unitOf(item)}`;
+  const price = shownFigure(item.price);
+  return price === '' ? '' : `${price} 元/${unitOf(item)}`;
 }
 
-/** The detail page's own price line: "120元/吨" (no blank). */
+/** The detail page's own price line: "120元/吨" (no blank); "" without a price. */
 export function detailPrice(item: Pick<ProductListing, 'price' | 'unit'>): string {
-  return `${item.price ?? ''}元/${unitOf(item)}`;
+  const price = shownFigure(item.price);
+  return price === '' ? '' : `${price}元/${unitOf(item)}`;
 }
 
+/** "距离12.5km"; "" when the distance is missing, so no line shows "距离km". */
 export function distanceText(item: Pick<ProductListing, 'distance'>): string {
-  return `距离${item.distance ?? ''}km`;
+  const distance = shownFigure(item.distance);
+  return distance === '' ? '' : `距离${distance}km`;
 }
 
 export function productUrl(itemid: string | number): string {

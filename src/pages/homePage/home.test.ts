@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/platform/testing';
 import { setPlatform, type HttpRequestOptions, type HttpReply } from '@/platform';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
@@ -81,8 +81,14 @@ afterEach(() => {
 
 const open = () => mountPage(HomePage, { path: HOME });
 
-function consentButton(page: MountedPage) {
-  return page.wrapper.findAll('button').find((b) => b.text() === '我知道了');
+/** The consent dialog is drawn over the whole app (tab bar included), outside the page. */
+function consentDialog(): DOMWrapper<Element> | undefined {
+  const dialog = document.body.querySelector('.home__consent');
+  return dialog ? new DOMWrapper(dialog) : undefined;
+}
+
+function consentButton(_page?: MountedPage) {
+  return consentDialog()?.findAll('button').find((b) => b.text() === '我知道了');
 }
 
 async function consent(page: MountedPage): Promise<void> {
@@ -106,6 +112,8 @@ function holdReplies(match: (options: HttpRequestOptions) => boolean) {
       request<T>(options: HttpRequestOptions): Promise<HttpReply<T>> {
         const sending = original.request<T>(options);
         if (!match(options)) return sending;
+        // A failure waits for its release like an answer does.
+        sending.catch(() => undefined);
         return new Promise<HttpReply<T>>((resolve, reject) => {
           held.push({
             options,
@@ -130,8 +138,9 @@ describe('the first start', () => {
     expect(sent('/sell/getList')).toHaveLength(0);
     expect(sent('/sell/getRecommendList')).toHaveLength(0);
     expect(sent('/invest/getList')).toHaveLength(0);
-    expect(page.text()).toContain('通过获取定位信息提供地域性的优选商品服务，需要获取定位使用权限，请允许使用。');
-    expect(page.wrapper.find('.home__consent').findAll('button').map((b) => b.text())).toEqual(['我知道了']);
+    expect(consentDialog()?.text()).toContain('通过获取定位信息提供地域性的优选商品服务，需要获取定位使用权限，请允许使用。');
+    expect(consentDialog()?.findAll('button').map((b) => b.text())).toEqual(['我知道了']);
+    expect(page.wrapper.element.contains(consentDialog()?.element ?? null)).toBe(false);
     expect(label(page)).toBe('请选择地址');
     expect(page.wrapper.findAll('.home__tab').map((t) => t.text())).toEqual(['首页', '河沙', '机制砂']);
 
@@ -161,10 +170,10 @@ describe('the first start', () => {
   it('keeps the dialog down while another page covers the home tab, and leaves no dialog behind', async () => {
     const page = await open();
     await page.fire('hide');
-    expect(page.wrapper.find('.home__consent').exists()).toBe(false);
+    expect(consentDialog()).toBeUndefined();
     await page.fire('show');
     await consent(page);
-    expect(page.wrapper.find('.home__consent').exists()).toBe(false);
+    expect(consentDialog()).toBeUndefined();
   });
 
   it('caches the fallback with hasLocation false when positioning is refused, and names its city', async () => {
@@ -177,6 +186,20 @@ describe('the first start', () => {
     expect(body(sent('/v3/geocode/regeo')[0]).location).toBe('115.09,30.2');
     expect(body(sent('/sell/getList')[0])).toMatchObject({ lng: 115.09, lat: 30.2 });
     expect(label(page)).toBe('黄冈市');
+  });
+});
+
+describe('a fallback position without a consent answer', () => {
+  it('still asks for the consent; "我知道了" takes the position, which replaces the fallback', async () => {
+    // A shared product link opened first stored the fallback position.
+    fake.storage.seed({ location: { lng: 115.09, lat: 30.2 } });
+    const page = await open();
+    expect(consentButton(page)?.isVisible()).toBe(true);
+    expect(sent('/sell/getList')).toHaveLength(0);
+    await consent(page);
+    expect(fake.storage.data.get('hasLocation')).toBe(true);
+    expect(fake.storage.data.get('location')).toEqual({ lng: 118.78, lat: 32.04 });
+    expect(body(sent('/sell/getList')[0])).toMatchObject({ lng: 118.78, lat: 32.04 });
   });
 });
 
@@ -274,6 +297,114 @@ describe('the goods list', () => {
     expect(cards(page)).toBe(10);
     expect(page.wrapper.findAll('.product-card').every((c) => c.attributes('data-itemid')?.startsWith('1'))).toBe(true);
     expect(page.wrapper.find('.product-card').attributes('data-itemid')).toBe('100');
+  });
+});
+
+describe('failed lists say so and can be tried again', () => {
+  beforeEach(() => {
+    fake.storage.seed({ location: { lng: 115.09, lat: 30.2 }, hasLocation: false });
+  });
+  const strip = (page: MountedPage) => page.wrapper.find('[aria-label="推荐商品"]');
+  const retryIn = (page: MountedPage, selector: string) => page.wrapper.find(selector).findAll('button').find((b) => b.text() === '重新加载');
+
+  it.each([
+    ['no answer', { fail: 'timeout' }],
+    ['a refusal', { data: { code: 0, data: '系统繁忙' } }],
+  ] as const)('推荐商品 after %s: a message instead of a skeleton; its retry and a pull-down ask again', async (_case, reply) => {
+    fake.http.on('/sell/getRecommendList', reply);
+    const page = await open();
+    await flushPromises();
+    expect(strip(page).find('.van-skeleton').exists()).toBe(false);
+    expect(strip(page).text()).toContain('推荐商品加载失败');
+    fake.http.on('/sell/getRecommendList', ok([listing(800)]));
+    await retryIn(page, '[aria-label="推荐商品"]')?.trigger('click');
+    await flushPromises();
+    expect(strip(page).findAll('.home__strip-card')).toHaveLength(1);
+
+    fake.http.on('/sell/getRecommendList', { fail: 'timeout' });
+    await page.fire('pullDownRefresh');
+    // A strip that came is not asked again by a pull-down.
+    expect(sent('/sell/getRecommendList')).toHaveLength(2);
+  });
+
+  it('an announcement whose title is not a text shows no raw value', async () => {
+    fake.http.on('/messages/announce', ok([{ typeid: '2', title: { a: 1 }, content: '' }]));
+    const page = await open();
+    expect(page.wrapper.find('.home__notice-title').text()).toBe('');
+  });
+
+  it('推荐商品 without usable rows says there are none, and a pull-down asks again', async () => {
+    fake.http.on('/sell/getRecommendList', ok([{ title: 'no id' }]));
+    const page = await open();
+    expect(strip(page).text()).toContain('暂无推荐商品');
+    expect(strip(page).find('.van-skeleton').exists()).toBe(false);
+    await page.fire('pullDownRefresh');
+    expect(sent('/sell/getRecommendList')).toHaveLength(2);
+  });
+
+  it('a failed first page of goods says so instead of "正在加载...", and its retry brings the page', async () => {
+    fake.http.on('/sell/getList', { fail: 'timeout' });
+    const page = await open();
+    expect(status(page)).toBe('failed');
+    expect(page.wrapper.find('.home__load-more').text()).toContain('商品加载失败');
+    expect(page.wrapper.find('.home__load-more').text()).not.toContain('正在加载');
+    fake.http.on('/sell/getList', (call) => ok(goodsPages(call)));
+    await retryIn(page, '.home__goods')?.trigger('click');
+    await flushPromises();
+    expect(sent('/sell/getList').map((c) => body(c).page)).toEqual([1, 1]);
+    expect(cards(page)).toBe(10);
+    expect(status(page)).toBe('loading');
+  });
+});
+
+describe('pages after a reset', () => {
+  beforeEach(() => {
+    fake.storage.seed({ location: { lng: 115.09, lat: 30.2 }, hasLocation: false });
+  });
+  const ids = (page: MountedPage) => page.wrapper.findAll('.product-card').map((c) => c.attributes('data-itemid'));
+
+  it('a reach-bottom that the emptied list causes asks nothing; the next one after page 1 asks page 2', async () => {
+    const page = await open();
+    await page.fire('reachBottom');
+    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    await page.wrapper.findAll('.home__tab')[1]?.trigger('click');
+    await page.fire('reachBottom');
+    expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([1]);
+    await held[0]?.release();
+    await page.fire('reachBottom');
+    expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([1, 2]);
+    await held[1]?.release();
+    expect(ids(page)).toHaveLength(20);
+    expect(ids(page)[0]).toBe('100');
+    expect(ids(page)[10]).toBe('200');
+  });
+
+  it('rows land in page order when a later page answers first', async () => {
+    const page = await open();
+    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    await page.fire('reachBottom');
+    await page.fire('reachBottom');
+    expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([2, 3]);
+    await held[1]?.release();
+    expect(ids(page)).toHaveLength(10);
+    await held[0]?.release();
+    expect(ids(page).filter((_, i) => i % 10 === 0)).toEqual(['100', '200', '300']);
+  });
+
+  it('a failed page drops the later page sent before it, and is asked again first', async () => {
+    const page = await open();
+    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    fake.http.on('/sell/getList', (call) => (body(call).page === 2 ? { fail: 'timeout' } : ok(goodsPages(call))));
+    await page.fire('reachBottom');
+    await page.fire('reachBottom');
+    await held[1]?.release();
+    await held[0]?.release();
+    expect(ids(page)).toHaveLength(10);
+    fake.http.on('/sell/getList', (call) => ok(goodsPages(call)));
+    await page.fire('reachBottom');
+    await held[2]?.release();
+    expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([2, 3, 2]);
+    expect(ids(page).filter((_, i) => i % 10 === 0)).toEqual(['100', '200']);
   });
 });
 

@@ -12,7 +12,7 @@ import { envelopeCode } from '@/utils/request';
 import { useLocation } from '@/mixins/location';
 import { useVersion } from '@/mixins/version';
 import { openBannerLink } from '@/mixins/banner';
-import { openProduct } from '@/components/product/display';
+import { normalizeListing, openProduct, shownText } from '@/components/product/display';
 import type { ProductListing } from '@/components/product/types';
 import { isAnnouncement, type Announcement } from '@/pages/index/h5';
 import { ADDRESS_TEXT_KEY, geocodedCityName } from '@/pages/address/label';
@@ -75,7 +75,9 @@ export interface MiningPick {
   kq2?: string | number;
 }
 
-export type LoadStatus = 'loading' | 'nomore';
+export type LoadStatus = 'loading' | 'nomore' | 'failed';
+/** The recommended strip: a skeleton while it comes, its cards, a line when there are none, a retry when it failed. */
+export type StripStatus = 'loading' | 'loaded' | 'empty' | 'failed';
 
 export interface HomeState {
   areaAddress: string;
@@ -92,6 +94,7 @@ export interface HomeState {
   banner: Banner[];
   notice: Announcement[];
   zhigong: ProductListing[];
+  recommendStatus: StripStatus;
   tuijia: MiningPick[];
   sales_list: ProductListing[];
   goods: ProductListing[];
@@ -116,6 +119,7 @@ export function initialState(): HomeState {
     banner: [],
     notice: [],
     zhigong: [],
+    recommendStatus: 'loading',
     tuijia: [],
     sales_list: [],
     goods: [],
@@ -148,6 +152,16 @@ const isKind = (row: unknown): row is HomeTab => isRecord(row) && isId(row.catid
 const isListing = (row: unknown): row is ProductListing => isRecord(row) && isId(row.itemid);
 const isPick = (row: unknown): row is MiningPick => isRecord(row) && isId(row.itemid);
 
+/** Offers of a list reply as the screens show them (a field of the wrong kind counts as missing). */
+function listingsOf(reply: unknown): ProductListing[] | null {
+  const rows = rowsOf(reply, isListing);
+  return rows === null ? null : rows.map(normalizeListing);
+}
+
+function pickOf(row: MiningPick): MiningPick {
+  return { ...row, title: shownText(row.title), thumb: shownText(row.thumb), cat_text: shownText(row.cat_text), area_text: shownText(row.area_text), kq2: shownText(row.kq2) };
+}
+
 /** The unread-letter count of a member-record reply, or null when there is none to show. */
 export function unreadCount(reply: unknown): number | null {
   if (!isRecord(reply) || envelopeCode(reply) !== 1) return null;
@@ -159,8 +173,12 @@ function cachedPosition(): StoredLocation | null {
   return readStoredLocation();
 }
 
+/**
+ * The consent answer is its own record: a fallback position that another page stored (a product
+ * opened from a shared link) is no answer, so the dialog still comes until "我知道了".
+ */
 function consentGiven(): boolean {
-  return Boolean(platform.cache.get(LOCATION_KEY));
+  return typeof platform.cache.get<unknown>(HAS_LOCATION_KEY) === 'boolean';
 }
 
 function cachedText(key: string): string {
@@ -190,9 +208,41 @@ export function useHomePage() {
   // The goods wait for the consent dialog on a first start.
   let goodsStarted = false;
 
+  // Pages of the current list land in page order: a reply that overtakes an earlier page waits for
+  // it. A failed page is asked again at the next bottom, so later pages sent before it failed are
+  // dropped rather than landing in its place.
+  let nextToLand = 1;
+  let held = new Map<number, ProductListing[]>();
+  let failures: { gen: number; page: number }[] = [];
+  let failGen = 0;
+  // After a reset the list is empty until page 1 lands; a reach-bottom that the emptied page itself
+  // causes asks nothing.
+  let awaitingFirstPage = false;
+
+  function startOver(): void {
+    listRound += 1;
+    state.pages1 = 1;
+    state.goods = [];
+    nextToLand = 1;
+    held = new Map();
+    failures = [];
+    awaitingFirstPage = true;
+  }
+
+  function land(pageNo: number, rows: ProductListing[]): void {
+    held.set(pageNo, rows);
+    for (let next = held.get(nextToLand); next; next = held.get(nextToLand)) {
+      held.delete(nextToLand);
+      nextToLand += 1;
+      if (next.length < GOODS_LIMIT) state.status = 'nomore';
+      state.goods.push(...next);
+    }
+  }
+
   function getGoods(): void {
     goodsStarted = true;
     const round = listRound;
+    const gen = failGen;
     const pageNo = state.pages1;
     const query: Record<string, unknown> = { page: pageNo, limit: GOODS_LIMIT };
     if (state.catid !== undefined) query.catId = state.catid;
@@ -204,42 +254,56 @@ export function useHomePage() {
       query.lat = at.lat;
     }
     state.status = 'loading';
+    const stale = (): boolean => round !== listRound || failures.some((f) => f.gen > gen && f.page < pageNo);
     const failed = (): void => {
-      if (round !== listRound) return;
+      if (stale()) return;
+      if (pageNo === 1) awaitingFirstPage = false;
       page.stopPullDownRefresh();
+      // Said on screen, with a retry, instead of "正在加载..." that never ends.
+      state.status = 'failed';
+      failGen += 1;
+      failures.push({ gen: failGen, page: pageNo });
+      for (const later of [...held.keys()]) if (later > pageNo) held.delete(later);
       // The page is asked again at the next bottom, instead of being skipped.
-      if (state.pages1 === pageNo) state.pages1 = pageNo - 1;
+      if (state.pages1 >= pageNo) state.pages1 = pageNo - 1;
     };
     sellApi.getList(query).then((reply) => {
-      if (round !== listRound) return;
-      const rows = rowsOf(reply, isListing);
+      if (stale()) return;
+      const rows = listingsOf(reply);
       if (rows === null) {
         failed();
         return;
       }
+      if (pageNo === 1) awaitingFirstPage = false;
       page.stopPullDownRefresh();
-      if (rows.length < GOODS_LIMIT) state.status = 'nomore';
-      state.goods.push(...rows);
+      land(pageNo, rows);
     }, failed);
   }
+
+  let recommendRound = 0;
 
   function getRecommended(): void {
     // The stored position itself is the body; without one the body is empty.
     const at = readStoredLocation();
-    sellApi.getRecommendList(at ? { lng: at.lng, lat: at.lat } : {}).then(
-      (reply) => {
-        const rows = rowsOf(reply, isListing);
-        if (rows) state.zhigong = rows;
-      },
-      () => undefined,
-    );
+    const round = ++recommendRound;
+    state.recommendStatus = 'loading';
+    const failed = (): void => {
+      if (round === recommendRound) state.recommendStatus = 'failed';
+    };
+    sellApi.getRecommendList(at ? { lng: at.lng, lat: at.lat } : {}).then((reply) => {
+      if (round !== recommendRound) return;
+      const rows = listingsOf(reply);
+      if (rows === null) return failed();
+      state.zhigong = rows;
+      state.recommendStatus = rows.length > 0 ? 'loaded' : 'empty';
+    }, failed);
   }
 
   function getPicks(): void {
     otherApi.getInvestGetList({ page: 1, limit: PICKS_LIMIT }).then(
       (reply) => {
         const rows = rowsOf(reply, isPick);
-        if (rows) state.tuijia = rows;
+        if (rows) state.tuijia = rows.map(pickOf);
       },
       () => undefined,
     );
@@ -258,7 +322,7 @@ export function useHomePage() {
     sellApi.getRecommendList(query).then(
       (reply) => {
         if (round !== tabRound) return;
-        const rows = rowsOf(reply, isListing);
+        const rows = listingsOf(reply);
         if (rows) state.sales_list = rows;
       },
       () => undefined,
@@ -271,11 +335,16 @@ export function useHomePage() {
     getPicks();
   }
 
-  function fill<K extends 'banner' | 'rotation' | 'notice'>(key: K, sending: Promise<unknown>, isRow: (row: unknown) => row is HomeState[K][number]): void {
+  function fill<K extends 'banner' | 'rotation' | 'notice'>(
+    key: K,
+    sending: Promise<unknown>,
+    isRow: (row: unknown) => row is HomeState[K][number],
+    shown: (row: HomeState[K][number]) => HomeState[K][number] = (row) => row,
+  ): void {
     sending.then(
       (reply) => {
         const rows = rowsOf(reply, isRow);
-        if (rows) state[key] = rows as HomeState[K];
+        if (rows) state[key] = rows.map(shown) as HomeState[K];
       },
       () => undefined,
     );
@@ -304,7 +373,7 @@ export function useHomePage() {
   onLoad(() => {
     fill('banner', commonApi.getBannerList(bannerPositions.homeCategory), isBanner);
     fill('rotation', commonApi.getBannerList(bannerPositions.homeCarousel), isBanner);
-    fill('notice', messagesApi.announce(), isAnnouncement);
+    fill('notice', messagesApi.announce(), isAnnouncement, (row) => ({ ...row, title: shownText(row.title) }));
     categoryApi.getList({ module: PRODUCT_KINDS_MODULE }).then(
       (reply) => {
         const kinds = rowsOf(reply, isKind);
@@ -341,14 +410,14 @@ export function useHomePage() {
       page.stopPullDownRefresh();
       return;
     }
-    listRound += 1;
-    state.pages1 = 1;
-    state.goods = [];
+    startOver();
     getGoods();
+    // A strip that did not come is asked again; one that came stays as it is.
+    if (state.recommendStatus === 'failed' || state.recommendStatus === 'empty') getRecommended();
   });
 
   onReachBottom(() => {
-    if (!goodsStarted || state.status === 'nomore') return;
+    if (!goodsStarted || awaitingFirstPage || state.status === 'nomore') return;
     state.pages1 += 1;
     getGoods();
   });
@@ -369,15 +438,20 @@ export function useHomePage() {
     });
   }
 
+  /** "重新加载" under a list whose page failed: asks that page again, as the next bottom would. */
+  function retryGoods(): void {
+    if (!goodsStarted || state.status !== 'failed') return;
+    state.pages1 += 1;
+    getGoods();
+  }
+
   function tabTap(index: number): void {
     const tab = state.class_list[index];
     if (!tab) return;
-    listRound += 1;
+    startOver();
     tabRound += 1;
-    state.goods = [];
     state.cateIndex = index;
     state.scrollTop = 0;
-    state.pages1 = 1;
     // The last kind's top sales must not stand under the new one while its own are on the way.
     state.sales_list = [];
     if (index === 0) {
@@ -425,6 +499,8 @@ export function useHomePage() {
     shown,
     consent,
     tabTap,
+    retryGoods,
+    retryRecommended: () => getRecommended(),
     search,
     tapBanner,
     openNotice,

@@ -8,7 +8,17 @@ import { readStoredLocation } from '@/common/common';
 /** An early request older than this is not taken over (the page asks afresh). */
 export const EARLY_REQUEST_MS = 10000;
 
-let early: { id: string; token: string; at: number; reply: Promise<unknown> } | null = null;
+interface EarlyRequest {
+  id: string;
+  token: string;
+  at: number;
+  reply: Promise<unknown>;
+  /** The request has ended (answered, refused or failed). */
+  ended: boolean;
+  onEnded?: () => void;
+}
+
+let early: EarlyRequest | null = null;
 let hint: { id: string; title: string; at: number } | null = null;
 
 /**
@@ -27,25 +37,35 @@ export function listingTitle(id: string): string | undefined {
 }
 
 /** Asks for one offer, with the stored position when there is one (the distance needs it). */
-export function requestDetail(id: string): Promise<unknown> {
+export function requestDetail(id: string, onEnded?: () => void): Promise<unknown> {
   const position = readStoredLocation();
   const data = position ? { lng: position.lng, lat: position.lat, id } : { id };
-  return request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data });
+  return request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data, onEnded });
 }
 
 /** Sends the request of the detail page about to open. */
 export function preloadDetail(query: Record<string, string>): void {
   const id = query.id ?? '';
-  const reply = requestDetail(id);
+  const entry: EarlyRequest = { id, token: tokenHeader().token, at: platform.clock.now(), reply: Promise.resolve(), ended: false };
+  entry.reply = requestDetail(id, () => {
+    entry.ended = true;
+    entry.onEnded?.();
+  });
   // The page may never come (a failed fetch of its code); nobody else waits for this answer.
-  reply.catch(() => undefined);
-  early = { id, token: tokenHeader().token, at: platform.clock.now(), reply };
+  entry.reply.catch(() => undefined);
+  early = entry;
 }
 
-/** The early request for this offer when there is a fresh one for the same login, else a new one. */
-export function takeDetailRequest(id: string): Promise<unknown> {
+/**
+ * The early request for this offer when there is a fresh one for the same login, else a new one.
+ * `onEnded` hears when it has ended, as with a request of the page's own (at once when it already has).
+ */
+export function takeDetailRequest(id: string, onEnded?: () => void): Promise<unknown> {
   const taken = early;
   early = null;
   const fresh = taken && taken.id === id && taken.token === tokenHeader().token && platform.clock.now() - taken.at < EARLY_REQUEST_MS;
-  return fresh ? taken.reply : requestDetail(id);
+  if (!fresh) return requestDetail(id, onEnded);
+  if (taken.ended) onEnded?.();
+  else taken.onEnded = onEnded;
+  return taken.reply;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installFakePlatform, type FakePlatform, type FakeHttpCall } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform, type FakeHttpCall, type FakeHttpReply } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { settings } from '@/config';
 import type { ProductDetail } from '@/components/product/types';
@@ -204,6 +204,70 @@ describe('loading the page', () => {
     expect(page.text()).toContain('脱离平台交易发生的纠纷，造成的损失，平台概不负责！');
     expect(sent(fake, '/member/getCompany')).toHaveLength(0);
     expect(page.wrapper.findAll('.product-card')).toHaveLength(0);
+  });
+});
+
+describe('waiting for the offer and failing to get it', () => {
+  it('shows a skeleton, no half-filled rows, until the offer comes', async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on('/sell/getDetail', 'pending');
+    fake.http.on('/sell/getRecommendList', { data: { code: 1, data: [] } });
+    fake.http.on('/members/get_contact_read_used', { data: { code: 1, data: { search_contact_limit: '3' } } });
+    const page = await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
+    expect(page.wrapper.find('.details__waiting').exists()).toBe(true);
+    expect(page.wrapper.find('.van-skeleton').exists()).toBe(true);
+    for (const half of ['距离', 'km', '元/吨', '天内发货', '未知']) expect(page.text()).not.toContain(half);
+    // "收藏" waits for the offer like buying and contacting do.
+    await page.wrapper.find('.details__item--fav').trigger('click');
+    await page.wrapper.find('.details__button--buy').trigger('click');
+    await flushPromises();
+    expect(sent(fake, '/article/collection')).toHaveLength(0);
+    expect(fake.nav.calls).toEqual([]);
+  });
+
+  const failures: { name: string; reply: FakeHttpReply }[] = [
+    { name: 'no answer', reply: { fail: 'timeout' } },
+    { name: 'a refusal', reply: { data: { code: 0, data: '商品不存在' } } },
+    { name: 'a reply that is not an offer', reply: { data: { code: 1, data: 'oops' } } },
+    { name: 'an HTTP error', reply: { status: 500, data: { code: 500, msg: '服务器错误' } } },
+  ];
+  it.each(failures)('$name: says so, favourites nothing, and "重新加载" asks again', async ({ reply }) => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on('/sell/getDetail', reply);
+    fake.http.on('/sell/getRecommendList', { data: { code: 1, data: [] } });
+    fake.http.on('/members/get_contact_read_used', { data: { code: 1, data: { search_contact_limit: '3' } } });
+    fake.http.on('/article/collection', { data: { code: 1, data: '' } });
+    fake.http.on('/member/getCompany', { data: { code: 1, data: { userinfo: {} } } });
+    const page = await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
+    await new Promise((done) => setTimeout(done, 5));
+    await flushPromises();
+    expect(page.wrapper.find('.details__failed').text()).toContain('商品信息加载失败');
+    await page.wrapper.find('.details__item--fav').trigger('click');
+    await flushPromises();
+    expect(sent(fake, '/article/collection')).toHaveLength(0);
+
+    fake.http.on('/sell/getDetail', { data: { code: 1, data: offer() } });
+    const retry = page.wrapper.findAll('button').find((b) => b.text() === '重新加载');
+    await retry?.trigger('click');
+    await flushPromises();
+    expect(sent(fake, '/sell/getDetail')).toHaveLength(2);
+    expect(page.wrapper.find('.details__title').text()).toBe('精品河沙');
+    await page.wrapper.find('.details__item--fav').trigger('click');
+    await flushPromises();
+    expect(sent(fake, '/article/collection')).toHaveLength(1);
+  });
+});
+
+describe('values of the wrong kind', () => {
+  it('count as missing: no "Infinity", "NaN", "距离km" or an object as the title', async () => {
+    const odd = offer({ title: { a: 1 } as unknown as string, price: Infinity as unknown as string, distance: 'NaN', days: 'Infinity', minamount: { x: 1 } as unknown as string });
+    const { page } = await open({ goods: odd });
+    expect(page.wrapper.find('.details__title').text()).toBe('');
+    const head = page.wrapper.find('.details__head').text();
+    for (const bad of ['Infinity', 'NaN', '距离', 'km', '"a"', 'object', '起售']) expect(head).not.toContain(bad);
+    expect(page.wrapper.findAll('.details__rows .details__row').at(-1)?.text()).toBe('发货时间未知');
   });
 });
 
@@ -440,6 +504,7 @@ describe('the request sent at the tap', () => {
     const waiting = await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
     expect(waiting.wrapper.find('.details__title').text()).toBe('河沙 (列表)');
     // Nothing can be bought or called on before the offer itself has come.
+    expect(waiting.wrapper.find('.details__waiting').exists()).toBe(true);
     await waiting.wrapper.find('.details__button--buy').trigger('click');
     expect(fake.nav.calls).toEqual([]);
     waiting.wrapper.unmount();

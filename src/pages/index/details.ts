@@ -10,6 +10,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { remainingViews } from '@/utils/mobile';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
+import { normalizeListing } from '@/components/product/display';
 import { listingTitle, takeDetailRequest } from './detailRequest';
 
 export const DETAIL_ROUTE = '/pages/index/details';
@@ -114,8 +115,12 @@ export interface DetailRow {
   value: string;
 }
 
+/** Where the offer itself stands: on its way, shown, or not to be had (the page offers a retry). */
+export type DetailStatus = 'loading' | 'loaded' | 'failed';
+
 export interface DetailPageState {
   id: string;
+  detailStatus: DetailStatus;
   goods: Partial<ProductDetail>;
   storeInfo: DetailShopInfo;
   group: ProductListing[];
@@ -166,6 +171,7 @@ export function useProductDetail() {
   const cardTitle = listingTitle(usePage().query.id ?? '');
   const state = reactive<DetailPageState>({
     id: '',
+    detailStatus: 'loading',
     goods: cardTitle === undefined ? { n5: '' } : { n5: '', title: cardTitle },
     storeInfo: {},
     group: [],
@@ -180,7 +186,7 @@ export function useProductDetail() {
   let askingQuota = false;
 
   const goods = computed(() => state.goods);
-  const loaded = computed(() => text(goods.value.itemid) !== '');
+  const loaded = computed(() => state.detailStatus === 'loaded');
   const hasVideo = computed(() => text(goods.value.video) !== '');
   const chips = computed(() => ['在线支付', ...text(goods.value.n5).split(',').filter((part) => part !== '')]);
   const company = computed(() => text(goods.value.company) || UNKNOWN);
@@ -189,7 +195,7 @@ export function useProductDetail() {
     { label: '支持运输', value: text(goods.value.n5) || UNKNOWN },
     { label: '装货地址', value: text(goods.value.v4) },
     { label: PAY_LABEL, value: '在线支付' },
-    { label: '发货时间', value: `下单${text(goods.value.days)}天内` },
+    { label: '发货时间', value: text(goods.value.days) === '' ? UNKNOWN : `下单${text(goods.value.days)}天内` },
   ]);
   const properties = computed<PropertyRow[]>(() => {
     const list: unknown = goods.value.post_ppt;
@@ -209,11 +215,31 @@ export function useProductDetail() {
     );
   }
 
+  // Bumped at each load of the offer, so a late answer to an earlier try changes nothing.
+  let detailRound = 0;
+
   function loadDetail(): void {
-    takeDetailRequest(state.id).then(
+    const round = ++detailRound;
+    state.detailStatus = 'loading';
+    // A refusal never settles the promise; once the request has ended without an offer, it failed.
+    const ended = (): void => {
+      platform.clock.setTimeout(() => {
+        if (round === detailRound && state.detailStatus === 'loading') state.detailStatus = 'failed';
+      }, 0);
+    };
+    // The request a tap on a card sent before this page had even loaded, or a new one.
+    takeDetailRequest(state.id, ended).then(
       (reply) => {
-        const detail: Partial<ProductDetail> = isRecord(reply) ? (reply as Partial<ProductDetail>) : { n5: '' };
+        if (round !== detailRound) return;
+        // An offer without its id is no offer to show or act on.
+        if (!isRecord(reply) || text(reply.itemid) === '') {
+          state.detailStatus = 'failed';
+          return;
+        }
+        // A field of the wrong kind counts as missing, as the cards count it.
+        const detail = normalizeListing(reply as Partial<ProductDetail>);
         state.goods = detail;
+        state.detailStatus = 'loaded';
         const username = text(detail.username);
         if (username !== '') loadShop(username);
         const gallery = buildGallery(detail);
@@ -222,8 +248,16 @@ export function useProductDetail() {
         // A page already covered by another must not start playing behind it; its next show will.
         if (hasVideo.value && visible) state.showVideoFlag = true;
       },
-      () => undefined,
+      () => {
+        if (round === detailRound) state.detailStatus = 'failed';
+      },
     );
+  }
+
+  /** "重新加载" of a failed offer. */
+  function reloadDetail(): void {
+    if (state.detailStatus === 'loading') return;
+    loadDetail();
   }
 
   function loadRelated(): void {
@@ -234,7 +268,7 @@ export function useProductDetail() {
     }
     request<unknown>({ url: api.sell.getRecommendList, header: tokenHeader(), data: { lng: position.lng, lat: position.lat, areaId: state.areaId } }).then(
       (reply) => {
-        state.group = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)) : [];
+        state.group = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)).map(normalizeListing) : [];
       },
       () => undefined,
     );
@@ -304,6 +338,8 @@ export function useProductDetail() {
   /** The favourite item of the footer. */
   function toCollection(): void {
     if (!checkLogin(true)) return;
+    // Like buying and contacting: only an offer the user can see is favourited.
+    if (!loaded.value) return;
     // One request at a time, so a quick second tap cannot send the same change twice.
     if (favouriteBusy) return;
     favouriteBusy = true;
@@ -402,6 +438,7 @@ export function useProductDetail() {
     favourite,
     sfxsrealContent,
     toCollection,
+    reloadDetail,
     gopay,
     todianpu,
     jumpMap,

@@ -317,6 +317,27 @@ describe('registering and resetting', () => {
   });
 });
 
+describe('a reply after the page was left', () => {
+  const cases: { name: PageName; path: string; fields: Record<string, string>; submit: string; agree?: boolean }[] = [
+    { name: 'login', path: '/members/login', fields: { [PHONE]: '13800000001', [PASSWORD]: 'secret1' }, submit: '登录', agree: true },
+    { name: 'code', path: '/members/codeLogin', fields: { [PHONE]: '13800000001', [CODE]: '123456' }, submit: '登录' },
+    { name: 'forget', path: '/members/updatePassword', fields: { [PHONE]: '13800000001', [CODE]: '123456', [NEW_PASSWORD]: 'newpass1' }, submit: '确定' },
+  ];
+  it.each(cases)('$name: switches no tab and opens no page', async ({ name, path, fields, submit, agree: tick }) => {
+    fake.http.on(path, { data: { code: 1, data: { auth: 'tok-late', userid: '7' } } });
+    const page = await open(name);
+    await fill(page, fields);
+    if (tick) await agree(page);
+    void button(page, submit).trigger('click');
+    // Back before the reply lands.
+    page.ctx.emit('unload');
+    await flushPromises();
+    expect(fake.http.calls).toHaveLength(1);
+    expect(fake.nav.calls).toEqual([]);
+    expect(fake.storage.data.has('token')).toBe(false);
+  });
+});
+
 describe('links', () => {
   it.each([
     ['login', '注册', { kind: 'open', url: '/pages/user/register' }],

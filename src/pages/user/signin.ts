@@ -227,6 +227,7 @@ export function useCodeSender(type: SmsPurpose, mobile: () => string, agreed?: (
 /* ---------------- the four forms ---------------- */
 
 export function usePasswordLogin() {
+  const page = usePage();
   const store = useStore();
   const form = reactive({ phone: '', password: '', status: false });
   const submitOnce = oneAtATime();
@@ -239,7 +240,10 @@ export function usePasswordLogin() {
         header: {},
         data: { username: form.phone.trim(), password: form.password },
         onEnded: ended,
-      }).then((reply) => finishLogin(reply, (record) => store.setuserInfo(record)), ignore);
+      }).then((reply) => {
+        // The user went back meanwhile: a late login must not take them anywhere.
+        if (page.isAlive()) finishLogin(reply, (record) => store.setuserInfo(record));
+      }, ignore);
     });
   }
 
@@ -247,6 +251,7 @@ export function usePasswordLogin() {
 }
 
 export function useCodeLogin() {
+  const page = usePage();
   const form = reactive({ mobile: '', code: '', status: false });
   const sender = useCodeSender(
     'login',
@@ -264,7 +269,9 @@ export function useCodeLogin() {
         header: {},
         data: { mobile: form.mobile.trim(), code: form.code.trim() },
         onEnded: ended,
-      }).then((reply) => finishLogin(reply), ignore);
+      }).then((reply) => {
+        if (page.isAlive()) finishLogin(reply);
+      }, ignore);
     });
   }
 
@@ -308,6 +315,7 @@ export function useRegister() {
 }
 
 export function useReset() {
+  const page = usePage();
   const form = reactive({ mobile: '', code: '', password: '' });
   const sender = useCodeSender('1', () => form.mobile);
   const submitOnce = oneAtATime();
@@ -322,7 +330,7 @@ export function useReset() {
         onEnded: ended,
       }).then(() => {
         void toast('修改密码成功');
-        openPage(LOGIN_PAGE);
+        if (page.isAlive()) openPage(LOGIN_PAGE);
       }, ignore);
     });
   }

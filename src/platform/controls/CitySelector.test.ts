@@ -32,6 +32,11 @@ describe('city rows', () => {
     [' 厦门 ', ['厦门市']],
     ['', []],
     ['成都', []],
+    ['nj', ['南京市']],
+    ['NT', ['南通市']],
+    ['xm', ['厦门市']],
+    ['hgs', ['黄冈市']],
+    ['nx', []],
   ])('a search for %j finds %j', (word, names) => {
     expect(searchCities(table, word, 'cityName').map((r) => r.cityName)).toEqual(names);
   });

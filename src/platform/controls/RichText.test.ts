@@ -20,6 +20,35 @@ describe('server HTML', () => {
     }
   });
 
+  it('drops fixed sizes, so the control can fit everything to its width', () => {
+    const html = sanitizeHtml('<p style="width:1200px;min-width:900px;color:red">宽</p><img src="/a.png" width="1200" height="600" style="height:600px">');
+    expect(html).toBe('<p style="color:red">宽</p><img src="/a.png" width="1200">');
+  });
+
+  it.each([
+    ['an escaped property name', '<p style="\\70 osition:fixed;color:blue">x</p>', 'color'],
+    ['a transform', '<p style="transform:translateY(-300px);color:blue">x</p>', 'transform'],
+    ['a negative margin', '<p style="margin-top:-200px;color:blue">x</p>', 'margin'],
+    ['a negative margin in calc()', '<p style="margin:calc(0px - 200px);color:blue">x</p>', 'calc'],
+    ['a float', '<p style="float:right;color:blue">x</p>', 'float'],
+    ['a picture in a background', '<p style="background:url(https://evil.example/a.png);color:blue">x</p>', 'url'],
+    ['an important colour', '<p style="color:blue !important">x</p>', 'important'],
+  ])('keeps only allowed styles: %s', (_case, input, gone) => {
+    const html = sanitizeHtml(input);
+    expect(html).toContain('color:');
+    expect(html).not.toContain(gone === 'color' ? 'osition' : gone);
+  });
+
+  it('removes image maps, SVG and MathML links, class names, ids and links the tap rule does not follow', () => {
+    const html = sanitizeHtml(
+      '<img src="/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example"></map>' +
+        '<svg><a href="https://evil.example"><text>s</text></a></svg><math><mi href="https://evil.example">m</mi></math>' +
+        '<p class="van-overlay" id="app">p</p><a href="ftp://x">f</a><a href="mailto:a@b">m</a><a href="https://ok.example">ok</a>',
+    );
+    for (const bad of ['<map', '<area', 'usemap', '<svg', '<math', 'evil.example', 'class=', 'id=', 'ftp:', 'mailto:']) expect(html).not.toContain(bad);
+    expect(html).toContain('<a href="https://ok.example">ok</a>');
+  });
+
   it.each([
     ['/pages/index/details?id=5', { kind: 'route', url: '/pages/index/details?id=5' }],
     ['pages/find/detail?itemid=2', { kind: 'route', url: '/pages/find/detail?itemid=2' }],

@@ -49,15 +49,52 @@ export function groupCities<T extends object>(rows: readonly T[], formatName: st
     .map(([letter, list]) => ({ letter, rows: list }));
 }
 
-/** Rows whose name holds the typed word; a single Latin letter also finds the rows of that initial. */
+// Chinese sorts by pinyin under this collation; each boundary character is the first of its
+// initial, so the last boundary a character does not sort before gives its initial.
+const collator = new Intl.Collator('zh-CN');
+const BOUNDARIES = '阿八嚓哒妸发旮哈讥咔垃妈拏噢妑七呥仨他屲夕丫帀';
+const BOUNDARY_LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ';
+const initialsCache = new WeakMap<object, string>();
+
+function letterOf(char: string): string {
+  if (/^[a-z0-9]$/i.test(char)) return char.toUpperCase();
+  if (!/[\u4e00-\u9fff]/.test(char)) return '';
+  let letter = '';
+  for (let i = 0; i < BOUNDARIES.length; i += 1) {
+    if (collator.compare(char, BOUNDARIES.charAt(i)) < 0) break;
+    letter = BOUNDARY_LETTERS.charAt(i);
+  }
+  return letter;
+}
+
+/**
+ * The pinyin initials of a row's name ("苏州市" → "SZS"). The row's own initial wins for the first
+ * character, whose reading a city name settles ("厦门" is X, "重庆" is C).
+ */
+export function pinyinInitials(row: object, formatName: string): string {
+  const cached = initialsCache.get(row);
+  if (cached !== undefined) return cached;
+  const letters = [...cityNameOf(row, formatName)].map(letterOf);
+  const own = initialOf(row);
+  if (own !== OTHER && letters.length > 0) letters[0] = own;
+  const initials = letters.join('');
+  initialsCache.set(row, initials);
+  return initials;
+}
+
+/** Rows whose name holds the typed word, or whose pinyin initials start with typed Latin letters ("sz" finds 苏州市). */
 export function searchCities<T extends object>(rows: readonly T[], word: string, formatName: string): T[] {
   const typed = word.trim();
   if (typed === '') return [];
-  const letter = /^[a-z]$/i.test(typed) ? typed.toUpperCase() : '';
+  const letters = /^[a-z]+$/i.test(typed) ? typed.toUpperCase() : '';
   return rows.filter((row) => {
     const name = cityNameOf(row, formatName);
     if (name === '') return false;
-    return name.includes(typed) || (letter !== '' && initialOf(row) === letter);
+    if (name.includes(typed)) return true;
+    if (letters === '') return false;
+    // One letter is the initial of the index, as the groups show it.
+    if (letters.length === 1) return initialOf(row) === letters;
+    return pinyinInitials(row, formatName).startsWith(letters);
   });
 }
 

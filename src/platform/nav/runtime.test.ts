@@ -119,6 +119,57 @@ describe('navigator', () => {
     expect(error).toHaveBeenCalledWith('[page /pages/homePage/index] show handler failed', expect.any(Error));
     error.mockRestore();
   });
+
+  it('a second open of the same address while the first is under way opens one page; other addresses still open', async () => {
+    const { nav, settle } = await setup();
+    nav.launch();
+    await settle();
+    nav.open('/pages/index/details?id=1');
+    nav.open('/pages/index/details?id=1');
+    nav.open('/pages/index/details?id=2');
+    await settle();
+    expect(nav.model.stack().map((p) => p.query.id ?? '')).toEqual(['', '1', '2']);
+    // Once applied, the same address opens again (a new instance, as open always does).
+    nav.open('/pages/index/details?id=2');
+    await settle();
+    expect(nav.model.stack()).toHaveLength(4);
+  });
+
+  it('a page that failed to load is reported and opens at the next try', async () => {
+    const events: string[] = [];
+    const Page = recorder(events);
+    let fail = true;
+    const failed = vi.fn();
+    const nav = createNavigator({
+      loadComponent: async () => {
+        if (fail) throw new Error('chunk');
+        return Page;
+      },
+      log: vi.fn(),
+      onLoadFailed: failed,
+    });
+    mount(PageHost, { props: { nav } });
+    nav.open('/pages/index/details?id=1');
+    await nav.settled();
+    expect(failed).toHaveBeenCalledWith('/pages/index/details', expect.any(Error));
+    expect(nav.model.stack()).toHaveLength(0);
+    fail = false;
+    nav.open('/pages/index/details?id=1');
+    await nav.settled();
+    expect(nav.model.stack().map((p) => p.path)).toEqual(['/pages/index/details']);
+  });
+
+  it("a page's back arrow closes that page once, however often it is tapped", async () => {
+    const { nav, settle } = await setup();
+    nav.launch('/pages/index/details?id=1');
+    nav.open('/pages/index/details?id=2');
+    await settle();
+    const top = nav.model.top()?.id ?? -1;
+    nav.backFrom(top);
+    nav.backFrom(top);
+    await settle();
+    expect(nav.model.stack().map((p) => p.query.id ?? '')).toEqual(['', '1']);
+  });
 });
 
 describe('page push', () => {

@@ -21,6 +21,8 @@ export interface NavigatorOptions {
    */
   preload?(path: string, query: Record<string, string>): void;
   log?: (label: string, ...values: unknown[]) => void;
+  /** A page's code could not be fetched; the navigation was dropped and may be tried again. */
+  onLoadFailed?: (path: string, error: unknown) => void;
 }
 
 export interface Navigator extends NavApi {
@@ -35,6 +37,8 @@ export interface Navigator extends NavApi {
   launch(url?: string): void;
   /** The app or a full-screen overlay covered (false) or uncovered (true) the top page. */
   setVisible(visible: boolean): void;
+  /** The back arrow of one page: closes that page once, however often it is tapped. */
+  backFrom(pageId: number): void;
   /** Address of the top page as route + query. */
   currentUrl(): string;
   onChange(listener: () => void): () => void;
@@ -105,19 +109,38 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     queue = queue.then(step).catch((error: unknown) => log('navigation failed', error));
   }
 
-  function enqueue(path: string | undefined, step: () => LifecycleEvent[]): void {
+  function enqueue(path: string | undefined, step: () => LifecycleEvent[], done?: () => void): void {
     schedule(async () => {
-      let component: Component | undefined;
-      if (path) {
-        try {
-          component = await options.loadComponent(path);
-        } catch (error) {
-          log('navigation failed', path, error);
-          return;
+      try {
+        let component: Component | undefined;
+        if (path) {
+          try {
+            component = await options.loadComponent(path);
+          } catch (error) {
+            log('navigation failed', path, error);
+            options.onLoadFailed?.(path, error);
+            return;
+          }
         }
+        apply(step(), component);
+      } finally {
+        done?.();
       }
-      apply(step(), component);
     });
+  }
+
+  // Navigations still waiting to be applied, by kind and address: a double tap on a link while its
+  // page's code is on the way must not stack the page twice.
+  const underWay = new Set<string>();
+  function enqueueOnce(kind: string, target: { path: string; query: Record<string, string> }, step: () => LifecycleEvent[]): boolean {
+    const key = `${kind} ${buildUrl(target.path, target.query)}`;
+    if (underWay.has(key)) {
+      log('navigation ignored, already under way', key);
+      return true;
+    }
+    underWay.add(key);
+    enqueue(target.path, step, () => underWay.delete(key));
+    return true;
   }
 
   function known(url: string, kind: string): { path: string; query: Record<string, string> } | null {
@@ -155,14 +178,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     open(url) {
       const target = known(url, 'open');
       if (!target) return false;
-      enqueue(target.path, () => model.open(target.path, target.query));
-      return true;
+      return enqueueOnce('open', target, () => model.open(target.path, target.query));
     },
     redirect(url) {
       const target = known(url, 'redirect');
       if (!target) return false;
-      enqueue(target.path, () => model.redirect(target.path, target.query));
-      return true;
+      return enqueueOnce('redirect', target, () => model.redirect(target.path, target.query));
     },
     switchTab(url) {
       const target = known(url, 'switchTab');
@@ -177,11 +198,14 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     relaunch(url) {
       const target = known(url, 'relaunch');
       if (!target) return false;
-      enqueue(target.path, () => model.relaunch(target.path, target.query));
-      return true;
+      return enqueueOnce('relaunch', target, () => model.relaunch(target.path, target.query));
     },
     back(delta = 1) {
       enqueue(undefined, () => model.back(delta));
+    },
+    backFrom(pageId) {
+      // Only while that page is still on top: a second tap lands after it has gone.
+      enqueue(undefined, () => (model.top()?.id === pageId ? model.back(1) : []));
     },
     launch(url) {
       const entry = '/' + entryPagePath;
