@@ -28,7 +28,7 @@ test.describe('server defences', () => {
     const violations = await watchPolicy(page);
     await page.goto('/');
     const home = topPage(page);
-    await home.locator('.home__consent').getByRole('button', { name: '我知道了' }).click();
+    await page.locator('.home__consent').getByRole('button', { name: '我知道了' }).click();
     await expect(home.locator('.product-card').first()).toBeVisible();
     // Pictures of the server and the static icons load.
     await expect.poll(() => home.locator('.product-card img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
