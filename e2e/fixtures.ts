@@ -20,7 +20,8 @@ export const test = base.extend<{ server: FakeServer; noUncaughtErrors: void }, 
   workerServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
-      const server = await start({ port: 0, staticDir, log: () => undefined });
+      // The tests read SMS codes, reset the state and switch faults through the test hooks.
+      const server = await start({ port: 0, staticDir, log: () => undefined, testHooks: true });
       await use(server);
       await server.stop();
     },

@@ -1,9 +1,6 @@
 // The fake marketplace server: every path the app calls, with in-memory state seeded from seed/.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
 import { error, expired, NEED_LOGIN, refuse } from './envelope';
 import { FaultSwitches, type Fault } from './faults';
 import type { Fields } from './input';
@@ -14,7 +11,9 @@ import { testHookRoutes } from './routes/testHooks';
 import { loadSeed, type DemoAccount } from './seed/index';
 import { checkToken, expireSessionsOf, expireToken } from './sessions';
 import { defaultSettings, type Settings } from './settings';
+import { BUSY_TEXT, configureHashing, ServerBusyError } from './passwords';
 import { createState, memberByMobile, resetState, type State } from './state';
+import { createStaticHost } from './staticFiles';
 
 export type { Fault } from './faults';
 export type { FaultSwitches } from './faults';
@@ -36,7 +35,10 @@ export interface StartOptions {
   log?: (line: string) => void;
   smsCode?: string;
   latestVersion?: string;
-  /** The /__test__/ hooks. Default true. */
+  /**
+   * The /__test__/ hooks (reset, fault switches, state views, SMS outbox). Default false: they let
+   * anyone who can reach the server read codes and end logins, so only the tests turn them on.
+   */
   testHooks?: boolean;
   /** The clock, in milliseconds, for sessions, SMS codes and the daily quota. Default Date.now. */
   now?: () => number;
@@ -44,6 +46,12 @@ export interface StartOptions {
   mapKeys?: string[];
   /** Runs before the static files for every request that no route answers. */
   middleware?: Middleware;
+  /**
+   * The address the app reaches this server at, for the picture, upload and download addresses in
+   * replies. Default: the address the server listens on. Never taken from a request's Host header,
+   * which anyone can set.
+   */
+  publicUrl?: string;
 }
 
 export interface FakeServer {
@@ -65,43 +73,7 @@ export interface FakeServer {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': JSON_TYPE,
-  '.map': JSON_TYPE,
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.mp4': 'video/mp4',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function setCors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'token, content-type, lng, lat');
-}
-
-/** The origin the caller used, from the Host header when it looks like a host (it ends up in addresses). */
-function originOf(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host ?? '';
-  const valid = /^[a-z0-9.-]+(:\d{1,5})?$/i.test(host) || /^\[[0-9a-f:.]+\](:\d{1,5})?$/i.test(host);
-  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return valid ? `${proto}://${host}` : fallback;
-}
-
-/** Seed addresses are kept as site paths and made absolute for the caller's origin. */
+/** Seed addresses are kept as site paths and made absolute on the server's public address. */
 export function expandPaths(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.replace(/(^|[\s"'(|,=])\/(fake-static|fake-upload)\//g, `$1${origin}/$2/`);
   if (Array.isArray(value)) return value.map((v) => expandPaths(v, origin));
@@ -109,6 +81,13 @@ export function expandPaths(value: unknown, origin: string): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, expandPaths(v, origin)]));
   }
   return value;
+}
+
+/** A configured public address as an origin-like base ("http://host:port", or with a path prefix). */
+export function publicOriginOf(address: string): string {
+  const parsed = new URL(address);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`the public address must be http or https, not "${address}"`);
+  return (parsed.origin + parsed.pathname).replace(/\/+$/, '');
 }
 
 function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer, headers: Record<string, string> = {}, head = false): void {
@@ -186,29 +165,6 @@ function dropConnection(req: IncomingMessage): void {
   socket.end('H', () => socket.destroy());
 }
 
-async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, staticDir: string | undefined): Promise<void> {
-  const head = req.method === 'HEAD';
-  if (!staticDir) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
-  const root = resolve(staticDir);
-  const indexFile = resolve(root, 'index.html');
-  const wanted = pathname === '/' ? indexFile : resolve(root, '.' + pathname);
-  if (wanted !== root && !wanted.startsWith(root + sep)) return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
-  let file = indexFile;
-  const found = await stat(wanted).catch(() => null);
-  if (found?.isFile()) file = wanted;
-  // A missing script or picture should fail as such, not come back as the app's page.
-  else if (extname(wanted) !== '' && extname(wanted) !== '.html') return send(res, 404, 'text/plain; charset=utf-8', 'Not found', {}, head);
-  const info = await stat(file).catch(() => null);
-  if (!info?.isFile()) return send(res, 404, 'text/plain; charset=utf-8', 'The app is not built: run `npm run build`.', {}, head);
-  res.writeHead(200, {
-    'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
-    'Cache-Control': file === indexFile ? 'no-cache' : 'public, max-age=300',
-  });
-  if (head) res.end();
-  else createReadStream(file).pipe(res);
-}
-
 export async function start(options: StartOptions = {}): Promise<FakeServer> {
   const seed = await loadSeed();
   const state = createState(seed);
@@ -219,6 +175,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
     ...(options.sessionTtlMs !== undefined && { sessionTtlMs: options.sessionTtlMs }),
     ...(options.mapKeys !== undefined && { mapKeys: options.mapKeys }),
   };
+  configureHashing({ concurrency: settings.hashConcurrency, queue: settings.hashQueueLimit });
   const faults = new FaultSwitches();
   const log = options.log ?? (() => undefined);
   const now = options.now ?? Date.now;
@@ -229,15 +186,17 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
   };
   const router = new Router();
   for (const group of routeGroups) router.add(group);
-  if (options.testHooks ?? true) router.add(testHookRoutes({ faults, reset }));
+  if (options.testHooks ?? false) router.add(testHookRoutes({ faults, reset }));
 
-  let fallbackOrigin = 'http://127.0.0.1';
+  const configuredOrigin = options.publicUrl ? publicOriginOf(options.publicUrl) : undefined;
+  let publicOrigin = configuredOrigin ?? 'http://127.0.0.1';
+  const staticHost = createStaticHost(options.staticDir);
 
   async function runRoute(req: IncomingMessage, res: ServerResponse, route: Route, params: Record<string, string>, url: URL, pathname: string): Promise<number> {
     const contentType = req.headers['content-type'] ?? '';
     const multipart = /^multipart\/form-data/i.test(contentType);
     const read = await readBody(req, multipart ? settings.maxUploadBytes : settings.maxBodyBytes);
-    const origin = originOf(req, fallbackOrigin);
+    const origin = publicOrigin;
     const head = req.method === 'HEAD';
     if (read.tooLarge && !multipart) {
       sendJson(res, 413, error('请求数据过大', 413));
@@ -267,17 +226,23 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
       log,
     };
     let reply: Reply;
-    if (route.auth === 'member') {
-      const check = checkToken(state, ctx.token, now());
-      if (check.kind === 'none') reply = refuse(NEED_LOGIN);
-      else if (check.kind === 'expired') reply = expired();
-      else reply = await route.handle({ ...ctx, member: check.member });
-    } else {
-      if (route.auth === 'optional') {
+    try {
+      if (route.auth === 'member') {
         const check = checkToken(state, ctx.token, now());
-        ctx.member = check.kind === 'ok' ? check.member : null;
+        if (check.kind === 'none') reply = refuse(NEED_LOGIN);
+        else if (check.kind === 'expired') reply = expired();
+        else reply = await route.handle({ ...ctx, member: check.member });
+      } else {
+        if (route.auth === 'optional') {
+          const check = checkToken(state, ctx.token, now());
+          ctx.member = check.kind === 'ok' ? check.member : null;
+        }
+        reply = await route.handle(ctx);
       }
-      reply = await route.handle(ctx);
+    } catch (err) {
+      // Too many passwords waiting to be hashed: refused now rather than answered in a minute.
+      if (!(err instanceof ServerBusyError)) throw err;
+      reply = refuse(BUSY_TEXT);
     }
     if (reply instanceof RawReply) {
       send(res, reply.status, reply.contentType, reply.body, reply.headers, head);
@@ -288,9 +253,10 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCors(res);
+    // The app is served from this origin, so no reply allows another one (no CORS headers): a page
+    // elsewhere cannot read the answers of a member's session.
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
+      res.writeHead(204, { Allow: 'GET, HEAD, POST, OPTIONS' });
       res.end();
       return;
     }
@@ -326,6 +292,10 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
       log(`${method} ${pathname} ${status} ${Date.now() - started}ms`);
       return;
     }
+    if (/^\/__test__(\/|$)/i.test(pathname)) {
+      send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+      return;
+    }
     if (/^\/api(\/|$)/i.test(pathname)) {
       sendJson(res, 404, error(`接口不存在: ${pathname}`, 404));
       log(`${method} ${pathname} 404`);
@@ -345,11 +315,11 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
           if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
           return;
         }
-        void serveStatic(req, res, inner, options.staticDir);
+        staticHost.serve(req, res, inner);
       });
       return;
     }
-    await serveStatic(req, res, inner, options.staticDir);
+    staticHost.serve(req, res, inner);
   }
 
   const httpServer = http.createServer((req, res) => {
@@ -370,7 +340,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
   const port = (httpServer.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
-  fallbackOrigin = url;
+  publicOrigin = configuredOrigin ?? url;
 
   return {
     url,

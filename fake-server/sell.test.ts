@@ -1,4 +1,5 @@
 // @vitest-environment node
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { client, type Client } from './client';
 import { start, type FakeServer } from './index';
@@ -52,11 +53,36 @@ describe('sell/getList', () => {
     expect(km).toEqual([...km].sort((a, b) => a - b));
   });
 
-  it('answers picture addresses on the caller\'s own origin', async () => {
+  it('answers picture addresses on the server\'s own address', async () => {
     const [row] = await list({ page: 1, limit: 1 });
     expect(row?.thumb.startsWith(`${server.url}/fake-static/pic/`)).toBe(true);
     const picture = await fetch(row?.thumb ?? '');
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+  });
+
+  it('never builds picture addresses from the Host header a caller sends', async () => {
+    const body = await new Promise<string>((resolve, reject) => {
+      const req = http.request(`${server.url}/api/sell/getList`, { method: 'POST', headers: { host: 'evil.example', 'content-type': 'application/json' } }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(text));
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ page: 1, limit: 2 }));
+    });
+    expect(body).toContain(`${server.url}/fake-static/pic/`);
+    expect(body).not.toContain('evil.example');
+  });
+
+  it('builds them on the configured public address', async () => {
+    const behindProxy = await start({ port: 0, publicUrl: 'https://shop.example/base/' });
+    try {
+      const reply = await client(behindProxy.url).post<{ thumb: string }[]>('/api/sell/getList', { page: 1, limit: 1 });
+      expect((reply.data as { thumb: string }[])[0]?.thumb).toMatch(/^https:\/\/shop\.example\/base\/fake-static\/pic\//);
+    } finally {
+      await behindProxy.stop();
+    }
+    await expect(start({ port: 0, publicUrl: 'javascript:alert(1)' })).rejects.toThrow(/http or https/);
   });
 });
 

@@ -1,10 +1,12 @@
 // Runs the fake server with the app: the build in dist/ (npm start) or Vite with hot reload (--dev).
 //   PORT (default 8080), HOST (default 127.0.0.1), FAKE_SMS_CODE (default 123456), FAKE_LATEST_VERSION (the
-//   version the update check reports, default 1.0.34), FAKE_SERVER_TEST_HOOKS=0 turns the /__test__/ hooks off.
+//   version the update check reports, default 1.0.34), FAKE_PUBLIC_URL (the address phones reach the
+//   server at, for picture links; default http://localhost:PORT), FAKE_SERVER_TEST_HOOKS=1 turns the
+//   /__test__/ hooks on (only for tests).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
-import { start, type Middleware } from './index';
+import { publicOriginOf, start, type Middleware } from './index';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
@@ -17,6 +19,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+if (process.env.FAKE_PUBLIC_URL) {
+  try {
+    publicOriginOf(process.env.FAKE_PUBLIC_URL);
+  } catch {
+    console.error(`FAKE_PUBLIC_URL must be an http(s) address, not "${process.env.FAKE_PUBLIC_URL}"`);
+    process.exit(1);
+  }
+}
+
 let vite: ViteDevServer | undefined;
 // Vite needs our HTTP server for its hot-reload socket, so it is attached once the server listens.
 const viaVite: Middleware = (req, res, next) => (vite ? vite.middlewares(req, res, next) : next());
@@ -26,9 +37,11 @@ const server = await start({
   host,
   staticDir: dev ? undefined : staticDir,
   middleware: dev ? viaVite : undefined,
-  testHooks: process.env.FAKE_SERVER_TEST_HOOKS !== '0',
+  testHooks: process.env.FAKE_SERVER_TEST_HOOKS === '1',
   smsCode: process.env.FAKE_SMS_CODE || undefined,
   latestVersion: process.env.FAKE_LATEST_VERSION || undefined,
+  // Picture addresses in replies point here; a LAN or proxy setup names its own address.
+  publicUrl: process.env.FAKE_PUBLIC_URL || (port !== 0 ? `http://${host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host}:${port}` : undefined),
   log: (line) => console.log(line),
 });
 
@@ -49,7 +62,7 @@ console.log(`\nOrvanta fake marketplace server${dev ? ' (dev, hot reload)' : ''}
 console.log('Demo accounts (password / payment password):');
 for (const a of server.demoAccounts) console.log(`  ${a.mobile}  ${a.password} / ${a.payword}  ${a.about}`);
 console.log(`SMS codes are not sent: every code is ${server.settings.smsCode} and is printed here when asked for.`);
-if (process.env.FAKE_SERVER_TEST_HOOKS !== '0') console.log('Test hooks are on under /__test__/ (FAKE_SERVER_TEST_HOOKS=0 turns them off).');
+if (process.env.FAKE_SERVER_TEST_HOOKS === '1') console.log('Test hooks are on under /__test__/: anyone who reaches this server can read SMS codes and reset it.');
 console.log('Ctrl-C stops.\n');
 
 let stopping = false;

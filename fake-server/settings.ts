@@ -14,6 +14,17 @@ export interface Settings {
   mapKeys: string[];
   maxUploadBytes: number;
   maxBodyBytes: number;
+  /** Wrong passwords in a row (within the window) that lock an account. */
+  loginMaxFailures: number;
+  loginFailureWindowMs: number;
+  loginLockMs: number;
+  /** One code per number and purpose this often (the app counts the same minute down). */
+  smsResendMs: number;
+  /** How long a number's wrong codes are remembered across re-sends. */
+  smsMissWindowMs: number;
+  /** Password hashes worked out at once, and how many more may wait before the server says it is busy. */
+  hashConcurrency: number;
+  hashQueueLimit: number;
 }
 
 export const defaultSettings: Settings = {
@@ -25,4 +36,11 @@ export const defaultSettings: Settings = {
   mapKeys: ['fake-map-key-a', 'fake-map-key-b'],
   maxUploadBytes: 20 * 1024 * 1024,
   maxBodyBytes: 1024 * 1024,
+  loginMaxFailures: 5,
+  loginFailureWindowMs: 15 * 60_000,
+  loginLockMs: 15 * 60_000,
+  smsResendMs: 60_000,
+  smsMissWindowMs: 30 * 60_000,
+  hashConcurrency: 2,
+  hashQueueLimit: 32,
 };

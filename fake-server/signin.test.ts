@@ -96,6 +96,7 @@ describe('SMS codes', () => {
     await api.post('/api/members/send', { mobile: BUYER, type: 'login' });
     await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' });
     expect((await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).data).toBe('验证码错误');
+    clock += MINUTE;
     await api.post('/api/members/send', { mobile: BUYER, type: 'login' });
     for (let i = 0; i < server.settings.smsMaxWrongTries; i += 1) await api.post('/api/members/codeLogin', { mobile: BUYER, code: '000000' });
     expect((await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).data).toBe('验证码错误');
@@ -143,5 +144,76 @@ describe('registration and password reset', () => {
     expect(a?.password.hash).not.toContain('123456');
     expect(a?.password.salt).not.toBe(b?.password.salt);
     expect(a?.password.hash).not.toBe(b?.password.hash);
+  });
+});
+
+describe('account defences', () => {
+  const login = (password: string, username = BUYER) => api.post('/api/members/login', { username, password });
+  const send = (type = 'login', mobile = BUYER) => api.post('/api/members/send', { mobile, type });
+  const codeLogin = (code: string) => api.post('/api/members/codeLogin', { mobile: BUYER, code });
+
+  it('locks an account after five wrong passwords, even against the right one, for 15 minutes', async () => {
+    for (let i = 0; i < 5; i += 1) expect(await login('wrong1')).toEqual({ code: 0, data: '密码错误' });
+    expect(await login('123456')).toEqual({ code: 0, data: '密码错误次数过多，请15分钟后再试' });
+    clock += 10 * MINUTE;
+    expect(await login('123456')).toEqual({ code: 0, data: '密码错误次数过多，请5分钟后再试' });
+    // Other accounts are not touched.
+    expect((await login('123456', '13800000002')).code).toBe(1);
+    clock += 5 * MINUTE;
+    expect((await login('123456')).code).toBe(1);
+  });
+
+  it('counts guesses sent all at once before they are hashed', async () => {
+    const replies = await Promise.all(Array.from({ length: 40 }, () => login('wrong1')));
+    const texts = replies.map((r) => r.data);
+    expect(texts.filter((t) => t === '密码错误').length).toBeLessThanOrEqual(5);
+    expect(texts.filter((t) => t !== '密码错误').every((t) => t === '登录尝试过于频繁，请稍后再试' || String(t).startsWith('密码错误次数过多'))).toBe(true);
+    expect((await login('123456')).data).toBe('密码错误次数过多，请15分钟后再试');
+  });
+
+  it('a right password ends a run of wrong ones, and a password reset lifts a lock', async () => {
+    for (let i = 0; i < 4; i += 1) await login('wrong1');
+    expect((await login('123456')).code).toBe(1);
+    for (let i = 0; i < 4; i += 1) expect((await login('wrong1')).data).toBe('密码错误');
+    await login('wrong1');
+    expect((await login('123456')).data).toMatch(/^密码错误次数过多/);
+    await send('1');
+    expect((await api.post('/api/members/updatePassword', { mobile: BUYER, code: '123456', password: 'newpass1', cpassword: 'newpass1' })).code).toBe(1);
+    expect((await login('newpass1')).code).toBe(1);
+  });
+
+  it('sends one code per number and purpose a minute, and says how long to wait', async () => {
+    expect(await send()).toEqual({ code: 1, data: '验证码已发送' });
+    expect(await send()).toEqual({ code: 0, data: '验证码发送过于频繁，请60秒后再试' });
+    clock += 45_000;
+    expect(await send()).toEqual({ code: 0, data: '验证码发送过于频繁，请15秒后再试' });
+    // Another purpose, or another number, has a minute of its own.
+    expect((await send('1')).code).toBe(1);
+    expect((await send('login', '13800000002')).code).toBe(1);
+    clock += 15_000;
+    expect((await send()).code).toBe(1);
+    expect(server.state.smsOutbox.filter((s) => s.mobile === BUYER && s.purpose === 'login')).toHaveLength(2);
+  });
+
+  it('keeps a code\'s misses across re-sends, so five wrong codes end the guessing for 30 minutes', async () => {
+    await send();
+    for (let i = 0; i < 3; i += 1) expect((await codeLogin('000000')).data).toBe('验证码错误');
+    clock += MINUTE;
+    await send();
+    expect((await codeLogin('000000')).data).toBe('验证码错误');
+    expect((await codeLogin('000001')).data).toBe('验证码错误次数过多，请30分钟后再试');
+    expect((await codeLogin('123456')).data).toBe('验证码错误');
+    clock += MINUTE;
+    expect((await send()).data).toBe('验证码错误次数过多，请28分钟后再试');
+    clock += 28 * MINUTE;
+    expect((await send()).code).toBe(1);
+    expect((await codeLogin('123456')).code).toBe(1);
+  });
+
+  it('hashes no password for a registration or reset that has no code in force', async () => {
+    const register = await api.post('/api/members/register', { mobile: NEW_NUMBER, code: '123456', password: 'abc123', cpassword: 'abc123', regid: '5' });
+    expect(register).toEqual({ code: 0, data: '验证码错误' });
+    const reset = await api.post('/api/members/updatePassword', { mobile: BUYER, code: '', password: 'abc123', cpassword: 'abc123' });
+    expect(reset).toEqual({ code: 0, data: '请填写验证码' });
   });
 });

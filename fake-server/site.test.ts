@@ -48,6 +48,9 @@ describe('site uploader', () => {
   it.each([
     ['no file', () => new FormData(), '请选择要上传的文件'],
     ['a script-bearing SVG', () => pictureForm('image/svg+xml', 'x.svg'), '只能上传图片或视频文件'],
+    ['a type named "constructor"', () => pictureForm('constructor', 'x'), '只能上传图片或视频文件'],
+    ['a type named "__proto__"', () => pictureForm('__proto__', 'x'), '只能上传图片或视频文件'],
+    ['a type named "hasownproperty"', () => pictureForm('hasownproperty', 'x'), '只能上传图片或视频文件'],
   ])('answers error 1 for %s', async (_case, form, message) => {
     const token = await api.login('13800000002');
     expect(JSON.parse(await (await upload(form(), token)).text())).toEqual({ error: 1, message, url: '' });
@@ -96,10 +99,19 @@ describe('static app and CORS', () => {
     expect((await fetch(`${server.url}/..%2f..%2fetc%2fpasswd`)).status).not.toBe(200);
   });
 
-  it('answers preflights for the token header', async () => {
+  it('allows no other origin: preflights and replies carry no CORS grant', async () => {
     const res = await fetch(`${server.url}/api/members/getInfo`, { method: 'OPTIONS', headers: { origin: 'http://elsewhere', 'access-control-request-headers': 'token' } });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-headers')).toContain('token');
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-headers')).toBeNull();
+    const reply = await fetch(`${server.url}/api/common/getBannerList`, { method: 'POST', headers: { origin: 'http://elsewhere' } });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('has no test hooks unless they are asked for', async () => {
+    for (const path of ['/__test__/reset', '/__test__/state?what=sms&mobile=13800000001']) {
+      const res = await fetch(server.url + path, { method: path.endsWith('reset') ? 'POST' : 'GET' });
+      expect(res.status, path).toBe(404);
+    }
   });
 });

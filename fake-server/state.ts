@@ -6,6 +6,7 @@ import { seedWallets, type Wallet } from './wallet';
 import type { PayoutAccount, Recharge, Withdrawal } from './funds';
 import { buildLetters } from './seed/letters';
 import { buildCompanyProfiles, buildTruenameCerts } from './seed/certifications';
+import { createDefences, type Defences } from './defences';
 
 export interface SecretHash {
   salt: string;
@@ -395,6 +396,8 @@ export interface State extends SeedData {
   truenameCerts: TruenameCert[];
   /** Public company profiles by userid. */
   companyProfiles: Map<string, CompanyProfile>;
+  /** Login lock-outs, SMS send times and misses. */
+  defences: Defences;
 }
 
 /** A member's real-name application; `status` 2 under review, 3 certified, 4 rejected. */
@@ -474,6 +477,7 @@ export function resetState(state: State, seed: Seed): void {
   state.guestbook = [];
   state.truenameCerts = buildTruenameCerts();
   state.companyProfiles = buildCompanyProfiles();
+  state.defences = createDefences();
 }
 
 export function memberByMobile(state: State, mobile: string): Member | undefined {

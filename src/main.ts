@@ -2,22 +2,24 @@
 // date filters, then the root instance; the page stack then opens the entry tab.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Lazyload } from 'vant';
 import 'vant/es/style/base.css';
 import './styles/app.css';
 import App from './App.vue';
 import { platform } from '@/platform';
 import { installWebPlatform } from '@/platform/install';
-import { loadPageComponent } from './pageComponents';
+import { loadPageComponent, nextPages, prefetchPageComponent, preloadPage } from './pageComponents';
 import { installSharedServices } from './app/services';
 import { installSecondHostClient } from '@/config/request';
 import * as filters from '@/filters';
 
-const nav = installWebPlatform({ loadComponent: loadPageComponent });
+const nav = installWebPlatform({
+  loadComponent: loadPageComponent,
+  preload: preloadPage,
+  prefetch: { fetch: prefetchPageComponent, next: nextPages },
+});
 
 const app = createApp(App, { nav });
-// 1. the UI kit (its controls are imported per component; the lazy-loading directive is global)
-app.use(Lazyload, { lazyComponent: true });
+// 1. the UI kit: its controls are imported per component where they are used
 // 2. the shared services
 const pinia = createPinia();
 app.use(pinia);

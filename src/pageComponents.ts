@@ -1,24 +1,67 @@
 // Which component draws each route. A route whose page file does not exist yet gets the
-// placeholder page. Tab pages ship with the shell; every other page is its own lazy chunk.
+// placeholder page. The entry tab ships with the shell; every other page, the other tabs among
+// them, is its own chunk, fetched ahead while the browser is idle (see `nextPages`).
 import type { Component } from 'vue';
 import PlaceholderPage from '@/components/PlaceholderPage.vue';
+import HomePage from '@/pages/homePage/index.vue';
+import { entryPagePath, tabBar } from '@/pages';
+import { preloadDetail } from '@/pages/index/detailRequest';
 
-const tabPages = import.meta.glob<{ default: Component }>(
-  ['./pages/homePage/index.vue', './pages/find/gongqiuRoom.vue', './pages/release/index.vue', './pages/news/index.vue', './pages/user/index.vue'],
-  { eager: true },
-);
-const lazyPages = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/homePage/index.vue', '!./pages/find/gongqiuRoom.vue', '!./pages/release/index.vue', '!./pages/news/index.vue', '!./pages/user/index.vue']);
+type PageModule = { default: Component };
 
-const testPages: Record<string, () => Promise<{ default: Component }>> =
-  import.meta.env.VITE_TEST_HARNESS === '1' ? import.meta.glob<{ default: Component }>('./testing/pages/*.vue') : {};
+const ENTRY_FILE = './pages/homePage/index.vue';
+const lazyPages = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/homePage/index.vue']);
+
+const testPages: Record<string, () => Promise<PageModule>> =
+  import.meta.env.VITE_TEST_HARNESS === '1' ? import.meta.glob<PageModule>('./testing/pages/*.vue') : {};
+
+function fileOf(path: string): string {
+  return `./pages${path.replace(/^\/pages/, '')}.vue`;
+}
 
 export async function loadPageComponent(path: string): Promise<Component> {
-  const file = `./pages${path.replace(/^\/pages/, '')}.vue`;
-  const eager = tabPages[file];
-  if (eager) return eager.default;
+  const file = fileOf(path);
+  if (file === ENTRY_FILE) return HomePage;
   const lazy = lazyPages[file];
   if (lazy) return (await lazy()).default;
   const harness = testPages[`./testing/pages/${path.replace(/^\/pages\/testing\//, '')}.vue`];
   if (harness) return (await harness()).default;
   return PlaceholderPage;
+}
+
+/** Fetches a page's chunk without showing it; pages that have none need nothing. */
+export function prefetchPageComponent(path: string): Promise<unknown> {
+  const lazy = lazyPages[fileOf(path)];
+  return lazy ? lazy() : Promise.resolve();
+}
+
+const DETAIL = '/pages/index/details';
+const tabPaths = tabBar.list.map((item) => '/' + item.pagePath);
+
+// Where a buyer goes next from each page, most likely first; the tab bar is always one tap away.
+const likelyNext: Record<string, string[]> = {
+  ['/' + entryPagePath]: [DETAIL, '/pages/index/search', '/pages/index/prolist'],
+  '/pages/index/prolist': [DETAIL],
+  '/pages/index/search': ['/pages/index/prolist', DETAIL],
+  '/pages/index/sand': [DETAIL],
+  [DETAIL]: ['/pages/dianpu/dianpu', '/pages/confirm/confirm'],
+  '/pages/dianpu/dianpu': [DETAIL],
+  '/pages/user/collection': [DETAIL],
+};
+
+/** The pages worth having ready while `path` is on top. */
+export function nextPages(path: string): string[] {
+  const tabs = tabPaths.filter((tab) => tab !== path);
+  const next = likelyNext[path] ?? [];
+  // A tab page's next pages come before the other tabs; elsewhere, the tabs come first.
+  return tabPaths.includes(path) ? [...next, ...tabs] : [...tabs, ...next];
+}
+
+// The first request of a page that can start before the page has mounted.
+const preloads: Record<string, (query: Record<string, string>) => void> = {
+  [DETAIL]: preloadDetail,
+};
+
+export function preloadPage(path: string, query: Record<string, string>): void {
+  preloads[path]?.(query);
 }

@@ -7,6 +7,7 @@ import { defineRoutes } from '../router';
 import { expireSessionsOf, openSession } from '../sessions';
 import { memberByMobile, memberByUsername, type Member, type SmsCode, type SmsPurpose } from '../state';
 import { PLAIN_MEMBER } from '../seed/members';
+import { checkingLogin, clearLoginFailures, clearMisses, countMiss, loginRefusal, missesSoFar, sendRefusal } from '../defences';
 
 const OUTBOX_LIMIT = 200;
 
@@ -29,6 +30,18 @@ function passwordProblem(password: string, cpassword: string): string | null {
   return null;
 }
 
+/**
+ * The refusal a code would get, without counting a miss: asked before any password is hashed, so a
+ * request that has no code in force costs no hashing.
+ */
+function codeMissing(ctx: RequestContext, mobile: string, purpose: SmsPurpose, code: string): string | null {
+  const sms = ctx.state.smsCodes.get(codeKey(mobile, purpose));
+  if (code.trim() === '') return '请填写验证码';
+  if (!sms) return '验证码错误';
+  if (sms.expiresAt <= ctx.now()) return '验证码已过期，请重新获取';
+  return null;
+}
+
 /** Checks a code and uses it up on success; answers the refusal text otherwise. */
 function spendCode(ctx: RequestContext, mobile: string, purpose: SmsPurpose, code: string): string | null {
   const key = codeKey(mobile, purpose);
@@ -40,15 +53,17 @@ function spendCode(ctx: RequestContext, mobile: string, purpose: SmsPurpose, cod
     return '验证码已过期，请重新获取';
   }
   if (sms.code !== code.trim()) {
-    sms.wrongTries += 1;
-    // A six-digit code must not be guessable by trying: a few misses end it.
+    // A six-digit code must not be guessable by trying: a few misses end it, and a new code starts
+    // with the misses of the ones before it, so re-sending does not buy more guesses.
+    sms.wrongTries = countMiss(ctx.state.defences, key, ctx.now(), ctx.settings);
     if (sms.wrongTries >= ctx.settings.smsMaxWrongTries) {
       ctx.state.smsCodes.delete(key);
-      return '验证码错误次数过多，请重新获取';
+      return `验证码错误次数过多，请${Math.round(ctx.settings.smsMissWindowMs / 60000)}分钟后再试`;
     }
     return '验证码错误';
   }
   ctx.state.smsCodes.delete(key);
+  clearMisses(ctx.state.defences, key);
   return null;
 }
 
@@ -67,7 +82,11 @@ export default defineRoutes([
       if (password === '') return refuse('请输入密码');
       const member = memberByMobile(ctx.state, account) ?? memberByUsername(ctx.state, account);
       if (!member) return refuse('该手机号未注册');
-      if (!(await verifySecret(password, member.password))) return refuse('密码错误');
+      // A locked account is refused before its password is even hashed.
+      const locked = loginRefusal(ctx.state.defences, member.userid, ctx.now(), ctx.settings);
+      if (locked) return refuse(locked);
+      const right = await checkingLogin(ctx.state.defences, member.userid, ctx.settings, ctx.now, () => verifySecret(password, member.password));
+      if (!right) return refuse('密码错误');
       return loginReply(ctx, member);
     },
   },
@@ -83,8 +102,12 @@ export default defineRoutes([
       if (purpose === 'register' && registered) return refuse('该手机号已注册');
       if (purpose !== 'register' && !registered) return refuse('该手机号未注册');
       const now = ctx.now();
-      const sms: SmsCode = { mobile, code: ctx.settings.smsCode, purpose, sentAt: now, expiresAt: now + ctx.settings.smsTtlMs, wrongTries: 0 };
-      ctx.state.smsCodes.set(codeKey(mobile, purpose), sms);
+      const key = codeKey(mobile, purpose);
+      const tooSoon = sendRefusal(ctx.state.defences, key, now, ctx.settings);
+      if (tooSoon) return refuse(tooSoon);
+      const wrongTries = missesSoFar(ctx.state.defences, key, now, ctx.settings);
+      const sms: SmsCode = { mobile, code: ctx.settings.smsCode, purpose, sentAt: now, expiresAt: now + ctx.settings.smsTtlMs, wrongTries };
+      ctx.state.smsCodes.set(key, sms);
       ctx.state.smsOutbox.push({ ...sms });
       if (ctx.state.smsOutbox.length > OUTBOX_LIMIT) ctx.state.smsOutbox.shift();
       // The log stands in for the phone: this is where a developer reads the code.
@@ -113,7 +136,8 @@ export default defineRoutes([
       const problem =
         mobileProblem(mobile) ??
         (memberByMobile(ctx.state, mobile) ? '该手机号已注册' : null) ??
-        passwordProblem(password, text(ctx.body, 'cpassword'));
+        passwordProblem(password, text(ctx.body, 'cpassword')) ??
+        codeMissing(ctx, mobile, 'register', text(ctx.body, 'code'));
       if (problem) return refuse(problem);
       // Hash before the last checks, so that nothing awaits between them and the insert.
       const hashed = await hashSecret(password);
@@ -145,12 +169,16 @@ export default defineRoutes([
       const password = text(ctx.body, 'password');
       const member = memberByMobile(ctx.state, mobile);
       const problem =
-        mobileProblem(mobile) ?? (member ? null : '该手机号未注册') ?? passwordProblem(password, text(ctx.body, 'cpassword'));
+        mobileProblem(mobile) ??
+        (member ? null : '该手机号未注册') ??
+        passwordProblem(password, text(ctx.body, 'cpassword')) ??
+        codeMissing(ctx, mobile, 'reset', text(ctx.body, 'code'));
       if (problem || !member) return refuse(problem ?? '该手机号未注册');
       const hashed = await hashSecret(password);
       const codeProblem = spendCode(ctx, mobile, 'reset', text(ctx.body, 'code'));
       if (codeProblem) return refuse(codeProblem);
       member.password = hashed;
+      clearLoginFailures(ctx.state.defences, member.userid);
       // Whoever held the old password may hold a token too.
       expireSessionsOf(ctx.state, member.userid, ctx.now());
       return ok('密码修改成功');

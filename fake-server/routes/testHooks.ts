@@ -1,5 +1,5 @@
 // Hooks for browser tests: fault switches, reset, expiring logins and small views of the state.
-// Registered only when the server starts with testHooks (the default; see README.md).
+// Registered only when the server starts with testHooks (the browser tests; see README.md).
 import { parseFault, type FaultSwitches } from '../faults';
 import { text } from '../input';
 import { RawReply, defineRoutes, type RouteGroup } from '../router';

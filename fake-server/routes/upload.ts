@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { RawReply, defineRoutes, type RequestContext } from '../router';
 import { checkToken } from '../sessions';
 
-const byType: Record<string, string> = {
+// Looked up as maps: a plain object would take "constructor" or "__proto__" for a known type.
+const byType = new Map<string, string>(Object.entries({
   'image/jpeg': 'jpg',
   'image/png': 'png',
   'image/gif': 'gif',
@@ -12,9 +13,9 @@ const byType: Record<string, string> = {
   'video/mp4': 'mp4',
   'video/quicktime': 'mov',
   'video/webm': 'webm',
-};
+}));
 
-const typeOfExt: Record<string, string> = {
+const typeOfExt = new Map<string, string>(Object.entries({
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
@@ -25,7 +26,7 @@ const typeOfExt: Record<string, string> = {
   m4v: 'video/mp4',
   mov: 'video/quicktime',
   webm: 'video/webm',
-};
+}));
 
 /** Everything kept in memory at once; the oldest files go first. */
 const MAX_TOTAL_BYTES = 256 * 1024 * 1024;
@@ -36,10 +37,10 @@ function result(error: 0 | 1, message: string, url = ''): RawReply {
 
 /** Only pictures and videos, recognised by type or name: an uploaded page or SVG could run script on this origin. */
 function fileType(contentType: string, filename: string): { ext: string; type: string } | null {
-  const ext = byType[contentType.toLowerCase()];
+  const ext = byType.get(contentType.toLowerCase());
   if (ext) return { ext, type: contentType.toLowerCase() };
   const fromName = /\.([a-z0-9]{2,4})$/i.exec(filename)?.[1]?.toLowerCase();
-  const type = fromName ? typeOfExt[fromName] : undefined;
+  const type = fromName ? typeOfExt.get(fromName) : undefined;
   return fromName && type ? { ext: fromName, type } : null;
 }
 

@@ -3,17 +3,24 @@ import type { Component } from 'vue';
 import { platform, setPlatform } from './index';
 import { createWebPlatform } from './web';
 import { createNavigator, useNavigator, bindHashHistory, onOverlayChange, type Navigator } from './nav';
+import { startPrefetching, whenIdle, type PrefetchOptions } from './nav/prefetch';
+import { loadOverlayKit } from './ui/dialogs';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
 
 export interface InstallOptions {
   loadComponent(path: string): Promise<Component> | Component;
+  /** Starts a page's first request as soon as the page is asked for. */
+  preload?(path: string, query: Record<string, string>): void;
+  /** What to fetch ahead while the browser is idle. */
+  prefetch?: PrefetchOptions;
 }
 
 export function installWebPlatform(options: InstallOptions): Navigator {
   setPlatform(createWebPlatform());
   const nav = createNavigator({
     loadComponent: options.loadComponent,
+    preload: options.preload,
     log: (label, ...values) => platform.log(label, ...values),
     onLoadFailed: () => void platform.ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
   });
@@ -36,5 +43,13 @@ export function installWebPlatform(options: InstallOptions): Navigator {
     update();
   });
   bindHashHistory(nav);
+  if (options.prefetch) {
+    const prefetch = options.prefetch;
+    // After the first frame: the entry page's own code and requests come first.
+    whenIdle(() => {
+      startPrefetching(nav, prefetch);
+      whenIdle(() => void loadOverlayKit().catch(() => undefined));
+    });
+  }
   return nav;
 }

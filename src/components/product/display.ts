@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
 import type { ProductListing } from './types';
+import { rememberListing } from '@/pages/index/detailRequest';
 
 export const DEFAULT_UNIT = '吨';
 
@@ -63,6 +64,8 @@ export function productUrl(itemid: string | number): string {
   return buildUrl('/pages/index/details', { id: itemid });
 }
 
-export function openProduct(itemid: string | number): void {
+/** Opens an offer's detail; the tapped listing's title shows there until the detail's own reply. */
+export function openProduct(itemid: string | number, listing?: Pick<ProductListing, 'title'>): void {
+  if (listing) rememberListing(itemid, listing.title);
   platform.nav.open(productUrl(itemid));
 }

@@ -505,7 +505,7 @@ export function useHomePage() {
     tapBanner,
     openNotice,
     openPick,
-    openProduct: (item: ProductListing) => openProduct(item.itemid),
+    openProduct: (item: ProductListing) => openProduct(item.itemid, item),
     openAddress: () => open(routes.address),
     openCateList: () => open(routes.cateList),
     openPlatformGoods: () => open(routes.platformGoods),

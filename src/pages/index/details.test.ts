@@ -7,6 +7,7 @@ import { settings } from '@/config';
 import type { ProductDetail } from '@/components/product/types';
 import Details from './details.vue';
 import { buildGallery, previewStart } from './details';
+import { preloadDetail, rememberListing } from './detailRequest';
 
 const NO_BREAKS = '\u00a0'.repeat(7);
 
@@ -466,5 +467,52 @@ describe('shop, map and share', () => {
     await page.fire('titleButton', { index: 0 });
     fake.share.opened[0].callback({ target: 'copy', ok: true });
     expect(fake.share.closeShareCalls).toBe(1);
+  });
+});
+
+describe('the request sent at the tap', () => {
+  it('takes over the request the tap sent for the same offer instead of asking twice', async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1', location: { lng: 118.78, lat: 32.04 } });
+    fake.http.on('/sell/getDetail', { data: { code: 1, data: offer() } });
+    preloadDetail({ id: '7' });
+    // Sent before the page exists, with the same body the page would send.
+    expect(sent(fake, '/sell/getDetail').map((c) => c.data)).toEqual([{ lng: 118.78, lat: 32.04, id: '7' }]);
+    const page = await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
+    expect(sent(fake, '/sell/getDetail')).toHaveLength(1);
+    expect(page.wrapper.find('.details__title').text()).toBe('精品河沙');
+  });
+
+  it.each([
+    ['another offer', { id: '8' }, 'tok-1'],
+    ['another login', { id: '7' }, 'tok-2'],
+  ])('asks afresh when the early request was for %s', async (_name, query, tokenAtOpen) => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on('/sell/getDetail', { data: { code: 1, data: offer() } });
+    preloadDetail(query);
+    fake.storage.seed({ token: tokenAtOpen });
+    await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
+    expect(sent(fake, '/sell/getDetail').map((c) => (c.data as { id: string }).id)).toEqual([query.id, '7']);
+  });
+
+  it("shows the tapped card's title at once, and the detail's own title once it comes", async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok-1' });
+    fake.http.on('/sell/getDetail', 'pending');
+    rememberListing('7', '河沙 (列表)');
+    const waiting = await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
+    expect(waiting.wrapper.find('.details__title').text()).toBe('河沙 (列表)');
+    // Nothing can be bought or called on before the offer itself has come.
+    expect(waiting.wrapper.find('.details__waiting').exists()).toBe(true);
+    await waiting.wrapper.find('.details__button--buy').trigger('click');
+    expect(fake.nav.calls).toEqual([]);
+    waiting.wrapper.unmount();
+
+    // A card title is used once, and only for its own offer.
+    fake.http.on('/sell/getDetail', { data: { code: 1, data: offer() } });
+    rememberListing('8', '碎石');
+    const other = await mountPage(Details, { path: '/pages/index/details', query: { id: '7' } });
+    expect(other.wrapper.find('.details__title').text()).toBe('精品河沙');
   });
 });

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import { platform, type ShareData, type ShareHandle, type ShareResult } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
-import { onHide, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/nav';
+import { onHide, onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
@@ -11,6 +11,7 @@ import { remainingViews } from '@/utils/mobile';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
 import { normalizeListing } from '@/components/product/display';
+import { listingTitle, takeDetailRequest } from './detailRequest';
 
 export const DETAIL_ROUTE = '/pages/index/details';
 export const SHOP_ROUTE = '/pages/dianpu/dianpu';
@@ -166,10 +167,12 @@ export function shopBadges(shop: DetailShopInfo): ShopBadge[] {
 
 /** Page state, its events and its actions; call from the page's setup. */
 export function useProductDetail() {
+  // The title of the card that was tapped, for the first frame; the detail's reply replaces it.
+  const cardTitle = listingTitle(usePage().query.id ?? '');
   const state = reactive<DetailPageState>({
     id: '',
     detailStatus: 'loading',
-    goods: { n5: '' },
+    goods: cardTitle === undefined ? { n5: '' } : { n5: '', title: cardTitle },
     storeInfo: {},
     group: [],
     areaId: '',
@@ -218,15 +221,14 @@ export function useProductDetail() {
   function loadDetail(): void {
     const round = ++detailRound;
     state.detailStatus = 'loading';
-    const position = readStoredLocation();
-    const data = position ? { lng: position.lng, lat: position.lat, id: state.id } : { id: state.id };
     // A refusal never settles the promise; once the request has ended without an offer, it failed.
     const ended = (): void => {
       platform.clock.setTimeout(() => {
         if (round === detailRound && state.detailStatus === 'loading') state.detailStatus = 'failed';
       }, 0);
     };
-    request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data, onEnded: ended }).then(
+    // The request a tap on a card sent before this page had even loaded, or a new one.
+    takeDetailRequest(state.id, ended).then(
       (reply) => {
         if (round !== detailRound) return;
         // An offer without its id is no offer to show or act on.

@@ -171,3 +171,40 @@ describe('navigator', () => {
     expect(nav.model.stack().map((p) => p.query.id ?? '')).toEqual(['', '1']);
   });
 });
+
+describe('page push', () => {
+  it("starts a page's first request at the tap, while its code is still on the way", async () => {
+    const order: string[] = [];
+    let arrive: () => void = () => undefined;
+    const Page = { render: () => h('p', 'page') };
+    const nav = createNavigator({
+      loadComponent: (path) => {
+        order.push(`load ${path}`);
+        if (!path.endsWith('details')) return Page;
+        return new Promise((resolve) => (arrive = () => resolve(Page)));
+      },
+      preload: (path, query) => order.push(`preload ${path} ${query.id}`),
+      log: vi.fn(),
+    });
+    nav.launch();
+    await nav.settled();
+    nav.open('/pages/index/details?id=7');
+    // Before the queue has even asked for the chunk, the request is out.
+    expect(order).toEqual(['load /pages/homePage/index', 'preload /pages/index/details 7']);
+    await flushPromises();
+    expect(order.at(-1)).toBe('load /pages/index/details');
+    arrive();
+    await nav.settled();
+    expect(nav.top()?.ctx.path).toBe('/pages/index/details');
+  });
+
+  it('goes on with the push when the early request throws', async () => {
+    const log = vi.fn();
+    const Page = { render: () => h('p', 'page') };
+    const nav = createNavigator({ loadComponent: async () => Page, preload: () => { throw new Error('offline'); }, log });
+    nav.open('/pages/index/details?id=7');
+    await nav.settled();
+    expect(nav.top()?.ctx.path).toBe('/pages/index/details');
+    expect(log).toHaveBeenCalledWith('page preload failed', '/pages/index/details', expect.any(Error));
+  });
+});

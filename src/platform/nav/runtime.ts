@@ -15,6 +15,11 @@ export interface LivePage {
 
 export interface NavigatorOptions {
   loadComponent(path: string): Promise<Component> | Component;
+  /**
+   * Called at the moment a page is asked for, before its code is fetched: the page's first request
+   * can be on its way while the chunk loads and the page mounts.
+   */
+  preload?(path: string, query: Record<string, string>): void;
   log?: (label: string, ...values: unknown[]) => void;
   /** A page's code could not be fetched; the navigation was dropped and may be tried again. */
   onLoadFailed?: (path: string, error: unknown) => void;
@@ -143,6 +148,14 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     if (!findRoute(target.path)) {
       log('navigation failed', kind, url);
       return null;
+    }
+    if (options.preload && !isTabRoute(target.path)) {
+      try {
+        options.preload(target.path, target.query);
+      } catch (error) {
+        // The page sends its request itself when the early one could not start.
+        log('page preload failed', target.path, error);
+      }
     }
     return target;
   }

@@ -1,9 +1,8 @@
 // The share sheet: the system share where the browser has one, and copying the link.
-import { ShareSheet } from 'vant';
-import 'vant/es/share-sheet/style/index';
 import type { ShareApi, ShareData, ShareHandle, ShareResult } from '../types';
 import { overlayClosed, overlayOpened } from '../nav/overlay';
-import { mountOverlay, type OverlayHandle } from '../ui/overlayHost';
+import type { OverlayHandle } from '../ui/overlayHost';
+import { mountLater } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 
 export const SYSTEM_SHARE = '系统分享';
@@ -81,8 +80,8 @@ function openShare(data: ShareData, callback: (result: ShareResult) => void): Sh
   };
   current = sheet;
   overlayOpened();
-  host = mountOverlay(
-    ShareSheet,
+  host = mountLater(
+    (kit) => kit.ShareSheet,
     {
       show: true,
       description: data.shareTitle,
@@ -100,6 +99,8 @@ function openShare(data: ShareData, callback: (result: ShareResult) => void): Sh
         if (!show) sheet.close();
       },
     },
+    undefined,
+    () => sheet.close(),
   );
   return { close: () => sheet.close() };
 }

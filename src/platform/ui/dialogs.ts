@@ -1,14 +1,64 @@
 // The imperative modal dialog, action sheet and picture preview, each a Vant component mounted on
-// its own for the time it is shown.
-import { h, ref } from 'vue';
-import { ActionSheet, Dialog, Field, ImagePreview } from 'vant';
-import 'vant/es/dialog/style/index';
-import 'vant/es/field/style/index';
-import 'vant/es/action-sheet/style/index';
-import 'vant/es/image-preview/style/index';
+// its own for the time it is shown. The components come in their own chunk on first use.
+import { h, ref, type Component } from 'vue';
 import type { ActionSheetOptions, ModalOptions, ModalResult, PreviewOptions } from '../types';
 import { overlayClosed, overlayOpened } from '../nav/overlay';
-import { mountOverlay } from './overlayHost';
+import { mountOverlay, type OverlayHandle } from './overlayHost';
+
+type Kit = typeof import('./overlayKit');
+let kit: Promise<Kit> | undefined;
+let loadedKit: Kit | undefined;
+
+/** The overlay components; the first call fetches them, later ones reuse the same chunk. */
+export function loadOverlayKit(): Promise<Kit> {
+  kit ??= import('./overlayKit').then(
+    (loaded) => (loadedKit = loaded),
+    (error: unknown) => {
+      // A failed fetch (offline) may succeed on the next call.
+      kit = undefined;
+      throw error;
+    },
+  );
+  return kit;
+}
+
+/** The overlay components when they have arrived. */
+export function overlayKitNow(): Kit | undefined {
+  return loadedKit;
+}
+
+/**
+ * Mounts an overlay once its component is there. The handle works at once: a close before the
+ * component arrived means it is never shown, an update is kept for the mount.
+ */
+export function mountLater(pick: (kit: Kit) => Parameters<typeof mountOverlay>[0], props: Record<string, unknown>, slots?: Parameters<typeof mountOverlay>[2], failed?: () => void): OverlayHandle {
+  let mounted: OverlayHandle | undefined;
+  let closed = false;
+  const pending: Record<string, unknown> = { ...props };
+  // Once fetched (the app fetches them while idle) an overlay opens within the call, as before.
+  if (loadedKit) {
+    mounted = mountOverlay(pick(loadedKit), pending, slots);
+    return mounted;
+  }
+  loadOverlayKit().then(
+    (loaded) => {
+      if (!closed) mounted = mountOverlay(pick(loaded), pending, slots);
+    },
+    () => {
+      if (!closed) failed?.();
+    },
+  );
+  return {
+    update(patch) {
+      if (mounted) mounted.update(patch);
+      else Object.assign(pending, patch);
+    },
+    close() {
+      closed = true;
+      mounted?.close();
+    },
+  };
+}
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise<ModalResult>((resolve) => {
@@ -23,10 +73,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       if (options.editable) result.content = typed.value;
       resolve(result);
     };
+    let fieldComponent: Component | undefined;
     const slots = options.editable
       ? {
           default: () =>
-            h(Field, {
+            h(fieldComponent as Component, {
               class: 'orv-modal-field',
               modelValue: typed.value,
               'onUpdate:modelValue': (value: string) => {
@@ -37,8 +88,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
             }),
         }
       : undefined;
-    const handle = mountOverlay(
-      Dialog,
+    const handle = mountLater(
+      (loaded) => {
+        fieldComponent = loaded.Field;
+        return loaded.Dialog;
+      },
       {
         show: true,
         title: options.title || undefined,
@@ -56,6 +110,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         },
       },
       slots,
+      // Without its code the dialog cannot be shown: it counts as cancelled.
+      () => finish(false),
     );
   });
 }
@@ -69,7 +125,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number> {
       handle.close();
       resolve(index);
     };
-    const handle = mountOverlay(ActionSheet, {
+    const handle = mountLater((loaded) => loaded.ActionSheet, {
       show: true,
       title: options.title,
       actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
@@ -80,7 +136,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number> {
       'onUpdate:show': (show: boolean) => {
         if (!show) finish(-1);
       },
-    });
+    }, undefined, () => finish(-1));
   });
 }
 
@@ -110,7 +166,7 @@ export function previewImage(options: PreviewOptions): Promise<void> {
     };
     overlayOpened();
     // Mounted closed and then opened, so the preview starts at (and counts from) the asked picture.
-    const handle = mountOverlay(ImagePreview, {
+    const handle = mountLater((loaded) => loaded.ImagePreview, {
       show: false,
       images: options.urls,
       startPosition: Math.min(Math.max(options.current ?? 0, 0), Math.max(options.urls.length - 1, 0)),
@@ -119,7 +175,9 @@ export function previewImage(options: PreviewOptions): Promise<void> {
       'onUpdate:show': (show: boolean) => {
         if (!show) finish();
       },
-    });
-    void Promise.resolve().then(() => handle.update({ show: true }));
+    }, undefined, finish);
+    const open = () => void Promise.resolve().then(() => handle.update({ show: true }));
+    if (loadedKit) open();
+    else loadOverlayKit().then(open, () => undefined);
   });
 }

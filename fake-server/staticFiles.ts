@@ -1,0 +1,180 @@
+// The built app as a real static host serves it: compressed (brotli or gzip, as the browser asks),
+// hashed files cached for a year, the page itself revalidated on every load (ETag), and everything
+// held in memory once read, so a file never waits for the disk or for the background threads that
+// other work (password hashing) keeps busy.
+import { readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
+import { extname, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp4': 'video/mp4',
+  '.webmanifest': 'application/manifest+json',
+};
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest', '.ico', '.ttf']);
+/** Files above this are sent as they are, without being kept in memory. */
+const MAX_CACHED = 8 * 1024 * 1024;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+interface Entry {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+  etag: string;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The encoding to answer with: brotli over gzip, neither when the browser refuses both (q=0). */
+export function pickEncoding(accept: string | string[] | undefined): Encoding {
+  const wanted = new Map<string, number>();
+  for (const part of (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    wanted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const star = wanted.get('*') ?? 0;
+  const ok = (name: string) => (wanted.get(name) ?? star) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Built files whose names carry a content hash (Vite's assets/name-HASH.ext): they never change. */
+export function isHashed(pathname: string): boolean {
+  return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(pathname);
+}
+
+/**
+ * The app page's policy: scripts only from this origin (no inline or injected script, no eval),
+ * never framed by another site, no plugins, no <base> tricks. Styles may be inline (the first
+ * frame's style in index.html, style attributes of server text, and editor styles); pictures,
+ * videos and API calls may come from the configured hosts, which this server does not know.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  "font-src 'self' data:",
+  'connect-src *',
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const APP_PAGE_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': APP_PAGE_POLICY,
+  // For browsers that predate frame-ancestors.
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
+export interface StaticHost {
+  /** Answers a GET or HEAD for `pathname` (already without the share-link prefix). */
+  serve(req: IncomingMessage, res: ServerResponse, pathname: string): void;
+}
+
+export function createStaticHost(staticDir: string | undefined, pageHeaders: Record<string, string> = APP_PAGE_HEADERS): StaticHost {
+  const cache = new Map<string, Entry>();
+
+  function read(file: string): Entry | null {
+    let info;
+    try {
+      info = statSync(file);
+    } catch {
+      return null;
+    }
+    if (!info.isFile()) return null;
+    const known = cache.get(file);
+    if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known;
+    const body = readFileSync(file);
+    const entry: Entry = { mtimeMs: info.mtimeMs, size: info.size, body, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
+    if (body.length <= MAX_CACHED) cache.set(file, entry);
+    return entry;
+  }
+
+  function encoded(entry: Entry, encoding: Encoding): Buffer {
+    if (encoding === 'br') {
+      entry.br ??= brotliCompressSync(entry.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: entry.body.length } });
+      return entry.br;
+    }
+    if (encoding === 'gzip') {
+      entry.gzip ??= gzipSync(entry.body, { level: 9 });
+      return entry.gzip;
+    }
+    return entry.body;
+  }
+
+  function plain(res: ServerResponse, status: number, text: string, head: boolean): void {
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' });
+    res.end(head ? undefined : text);
+  }
+
+  return {
+    serve(req, res, pathname) {
+      const head = req.method === 'HEAD';
+      if (!staticDir) return plain(res, 404, 'Not found', head);
+      const root = resolve(staticDir);
+      const indexFile = resolve(root, 'index.html');
+      const wanted = pathname === '/' ? indexFile : resolve(root, '.' + pathname);
+      if (wanted !== root && !wanted.startsWith(root + sep)) return plain(res, 404, 'Not found', head);
+      let file = indexFile;
+      let entry = wanted === indexFile ? null : read(wanted);
+      if (entry) file = wanted;
+      // A missing script or picture should fail as such, not come back as the app's page.
+      else if (extname(wanted) !== '' && extname(wanted) !== '.html') return plain(res, 404, 'Not found', head);
+      else entry = read(indexFile);
+      if (!entry) return plain(res, 404, 'The app is not built: run `npm run build`.', head);
+
+      const ext = extname(file).toLowerCase();
+      const isPage = file === indexFile;
+      const headers: Record<string, string> = {
+        'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
+        'Cache-Control': isPage ? 'no-cache' : isHashed(pathname) ? IMMUTABLE : 'public, max-age=3600',
+        ETag: entry.etag,
+        'X-Content-Type-Options': 'nosniff',
+        ...(isPage ? pageHeaders : {}),
+      };
+      const compressible = COMPRESSIBLE.has(ext);
+      if (compressible) headers.Vary = 'Accept-Encoding';
+      const match = req.headers['if-none-match'];
+      if (match !== undefined && match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === entry.etag)) {
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+      const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : 'identity';
+      const body = encoded(entry, encoding);
+      if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = String(body.length);
+      res.writeHead(200, headers);
+      res.end(head ? undefined : body);
+    },
+  };
+}

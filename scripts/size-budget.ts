@@ -1,0 +1,60 @@
+// Fails when the first load of the built app outgrows its budget: the scripts and style sheets that
+// index.html makes the browser fetch before the app can draw (the entry, what it preloads, the
+// linked style sheets, and the shell's inline style), gzip-compressed at the highest level, as a
+// static host would serve them. Sizes are deterministic, so the check is exact; `--dist dir` picks
+// the build.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const BUDGET = { jsGzip: 75 * 1024, cssGzip: 15 * 1024 };
+
+export interface FirstLoad {
+  js: { file: string; raw: number; gzip: number }[];
+  css: { file: string; raw: number; gzip: number }[];
+  jsGzip: number;
+  cssGzip: number;
+}
+
+function sizes(file: string, body: Buffer | string): { file: string; raw: number; gzip: number } {
+  return { file, raw: Buffer.byteLength(body), gzip: gzipSync(body, { level: 9 }).length };
+}
+
+export function firstLoad(dist: string): FirstLoad {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const local = (href: string) => join(dist, href.replace(/^\.?\//, '').split(/[?#]/)[0]);
+  const js = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), ...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const css = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  const jsFiles = [...new Set(js)].map((href) => sizes(href, readFileSync(local(href))));
+  const cssFiles = [...new Set(css)].map((href) => sizes(href, readFileSync(local(href))));
+  if (inline) cssFiles.push(sizes('index.html <style>', inline));
+  return { js: jsFiles, css: cssFiles, jsGzip: jsFiles.reduce((s, f) => s + f.gzip, 0), cssGzip: cssFiles.reduce((s, f) => s + f.gzip, 0) };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function main(): void {
+  const at = process.argv.indexOf('--dist');
+  const dist = resolve(at >= 0 ? process.argv[at + 1] : fileURLToPath(new URL('../dist', import.meta.url)));
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`size budget: no build in ${dist} (run \`npm run build\` first)`);
+    process.exit(1);
+  }
+  const load = firstLoad(dist);
+  const over: string[] = [];
+  for (const [label, files, total, budget] of [
+    ['JS', load.js, load.jsGzip, BUDGET.jsGzip],
+    ['CSS', load.css, load.cssGzip, BUDGET.cssGzip],
+  ] as const) {
+    console.log(`first-load ${label}: ${kib(total)} gzip of ${kib(budget)} (${files.map((f) => `${f.file} ${kib(f.gzip)}`).join(', ')})`);
+    if (total > budget) over.push(`first-load ${label} is ${kib(total)} gzip, over its budget of ${kib(budget)}`);
+  }
+  if (over.length) {
+    console.error(`size budget exceeded:\n  ${over.join('\n  ')}\nMove code the first frame does not need into a chunk loaded on first use.`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
