@@ -7,7 +7,7 @@ let server: FakeServer;
 let api: Client;
 
 beforeAll(async () => {
-  server = await start({ port: 0 });
+  server = await start({ port: 0, testHooks: true });
   api = client(server.url);
 });
 afterAll(() => server.stop());
