@@ -352,6 +352,21 @@ describe('paging', () => {
     expect(shownRows(setup.page)).toEqual(['700', '701', '702', '703']);
   });
 
+  it('search: a new word whose first page failed is asked again from page 1, by the retry line and by the bottom', async () => {
+    let fail = true;
+    const setup = await open(SearchPage, { keyword: '河沙' }, { main: (b) => (b.keyword === '碎石' ? (fail ? { fail: 'timeout' } : ok(rows(4, 700))) : ok(rows(15))) });
+    await setup.page.wrapper.find('.listing__search input').setValue('碎石');
+    await setup.page.wrapper.find('.listing__search input').trigger('keypress', { keyCode: 13 });
+    await flushPromises();
+    expect(setup.page.text()).toContain('加载失败，点击重试');
+    await bottom(setup.page);
+    expect(setup.main().at(-1)).toMatchObject({ page: 1, keyword: '碎石' });
+    fail = false;
+    await tap(setup.page, '.listing__more--failed');
+    expect(setup.main().at(-1)).toMatchObject({ page: 1, keyword: '碎石' });
+    expect(shownRows(setup.page)).toEqual(['700', '701', '702', '703']);
+  });
+
   it('sand: a pull-down after two pages shows page 1 only', async () => {
     const setup = await open(SandPage, { type: '7' }, { main: (b) => ok(rows(15, Number(b.page) * 100)) });
     await bottom(setup.page);

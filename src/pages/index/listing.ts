@@ -408,8 +408,9 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
         else {
           state.phase = 'ready';
           state.pageFailed = true;
-          // The failed page is asked again instead of being skipped.
-          if (state.from.page === pageNo && pageNo > 1) state.from.page = pageNo - 1;
+          // The failed page is asked again instead of being skipped (page 1 too, when a new word
+          // failed over the rows of the last one).
+          if (state.from.page === pageNo) state.from.page = pageNo - 1;
         }
         return;
       }

@@ -153,11 +153,11 @@ describe('the mining-right detail', () => {
     ...over,
   });
 
-  async function open(options: { signedIn?: boolean; quota?: unknown } = {}) {
+  async function open(options: { signedIn?: boolean; quota?: unknown; record?: Record<string, unknown> } = {}) {
     const fake = installFakePlatform();
     if (options.signedIn !== false) fake.storage.seed({ token: 'tok' });
     fake.http.on('/second/index/mining', { data: { code: 200, data: {} } });
-    fake.http.on('/invest/getDetail', ok(detail()));
+    fake.http.on('/invest/getDetail', ok(detail(options.record)));
     fake.http.on('/invest/getRecommendList', ok(rows(2)));
     fake.http.on('/members/get_contact_read_used', ok(options.quota ?? { search_contact_limit: '3' }));
     fake.http.on('/members/contact_read', ok(''));
@@ -182,6 +182,12 @@ describe('the mining-right detail', () => {
     expect(page.wrapper.html()).not.toContain('onerror');
     await page.wrapper.findAll('.transfer__slide')[1]!.trigger('click');
     expect(fake.ui.previews.at(-1)!.options).toMatchObject({ urls: ['http://p/T.svg', 'http://p/A.svg'], current: 1 });
+  });
+
+  it('previews the tapped picture itself when the title picture has no full size', async () => {
+    const { fake, page } = await open({ record: { thumb_max: '', thumbs: ['http://p/a.svg', 'http://p/b.svg'], thumbs_max: ['http://p/A.svg|http://p/B.svg'] } });
+    await page.wrapper.findAll('.transfer__slide')[1]!.trigger('click');
+    expect(fake.ui.previews.at(-1)!.options).toMatchObject({ urls: ['http://p/A.svg', 'http://p/B.svg'], current: 0 });
   });
 
   it('calls the owner after a confirmed spend, with its own title and action', async () => {

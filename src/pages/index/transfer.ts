@@ -243,7 +243,9 @@ export function useMiningDetail() {
   function previewPicture(index: number): void {
     const urls = state.maxThumbss.filter((u) => u !== '');
     if (urls.length === 0) return;
-    void platform.ui.previewImage({ urls, current: previewStart(index, urls.length) });
+    // Missing full-size pictures are left out, so the tapped one is counted among those shown.
+    const at = state.maxThumbss.slice(0, index).filter((u) => u !== '').length;
+    void platform.ui.previewImage({ urls, current: previewStart(at, urls.length) });
   }
 
   function onShare(): ShareHandle {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakeHttpReply, type FakePlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { platform } from '@/platform';
 import MiningRelease from './kuangquanRelease.vue';
 
 const ok = (data: unknown): FakeHttpReply => ({ data: { code: 1, data } });
@@ -187,6 +188,13 @@ describe('the mining-right form', () => {
     await flushPromises();
     expect(page.wrapper.findAll('.picture-grid__img')).toHaveLength(9);
     expect(page.wrapper.find('.picture-grid__add').exists()).toBe(false);
+  });
+
+  it('picks pictures from the album only', async () => {
+    const { page } = await open();
+    const choose = vi.spyOn(platform.media, 'chooseImage');
+    await tap(page, '.picture-grid__add');
+    expect(choose.mock.calls[0]![0]).toMatchObject({ sourceType: ['album'] });
   });
 
   it('without a certified company shows the gate', async () => {
