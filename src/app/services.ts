@@ -3,7 +3,7 @@ import type { App } from 'vue';
 import { platform } from '@/platform';
 import { config } from '@/config';
 import api from '@/api';
-import { request } from '@/utils/request';
+import { onLoginExpired, request } from '@/utils/request';
 import { requestv2 } from '@/apiv2/hooks';
 import { useStore } from '@/store';
 import { checkLogin, checkToken, setDefaultLocation } from '@/common/common';
@@ -32,8 +32,11 @@ declare module 'vue' {
 }
 
 export function installSharedServices(app: App): void {
+  const store = useStore();
+  // An expired login takes the member's data with it: no page keeps showing it under the login dialog.
+  onLoginExpired(() => store.clearMember());
   const services: SharedServices = {
-    $store: useStore(),
+    $store: store,
     $request: request,
     $api: api,
     $requestv2: requestv2,

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { installFakePlatform, type FakeHttpReply, type FakePlatform } from '@/platform/testing';
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { installSharedServices } from '@/app/services';
+import { useStore } from '@/store';
 import { request, tokenHeader, type RequestFailure } from './request';
 
 let fake: FakePlatform;
@@ -69,6 +73,24 @@ describe('the main request client', () => {
     fake.ui.modals[1].answer({ cancel: true });
     await flush();
     expect(fake.nav.calls).toHaveLength(1);
+  });
+
+  it('an expired login empties the member data the store holds; a refusal leaves it', async () => {
+    const app = createApp({});
+    app.use(createPinia());
+    installSharedServices(app);
+    const store = useStore();
+    store.setuserInfo({ userid: '1', username: 'buyer', auth: 't' });
+    store.setzc('2580.50');
+    store.changeshouhuoAddress({ itemid: '7', truename: '王' });
+
+    await run({ data: { code: 0, data: '库存不足' } });
+    expect(store.userInfo.userid).toBe('1');
+
+    await run({ data: { code: 401 } });
+    expect(store.userInfo).toEqual({});
+    expect(store.zc).toBe(0);
+    expect(store.shouhuoAddress).toEqual({});
   });
 
   it('the seller-confirmation refusal opens the waiting orders after 1000 ms', async () => {

@@ -67,7 +67,25 @@ function toast(title: string): void {
 }
 
 /** The "请重新登录" dialog of an expired login; confirm puts the login page in the current one's place. */
+const loginExpiredListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` whenever the server answers that the login has expired, so what the app holds of
+ * that member (the store) goes with it. Returns the way to stop listening.
+ */
+export function onLoginExpired(listener: () => void): () => void {
+  loginExpiredListeners.add(listener);
+  return () => loginExpiredListeners.delete(listener);
+}
+
 function promptRelogin(): void {
+  for (const listener of loginExpiredListeners) {
+    try {
+      listener();
+    } catch (error) {
+      platform.log('[请求]登录过期处理出错', error);
+    }
+  }
   loginDialog('请重新登录', () => platform.nav.redirect(LOGIN_PAGE));
 }
 
