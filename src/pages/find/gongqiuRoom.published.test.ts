@@ -7,6 +7,7 @@ import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/pla
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { notePostsChanged } from '@/components/release/published';
 import Board from './gongqiuRoom.vue';
+import GongqiuManage from '@/pages/user/gongqiuManage.vue';
 
 const ok = (data: unknown) => ({ data: { code: 1, data } });
 const row = (id: number, title: string) => ({
@@ -62,5 +63,26 @@ describe('the board after a post is published', () => {
     await page.fire('show');
     await flushPromises();
     expect(lists()).toHaveLength(asked);
+  });
+
+  it('drops a post the member deleted on "供求管理" when shown again', async () => {
+    const board = await open();
+    fake.http.on('/buy/getMyList', () => ok([{ itemid: '1', title: '老帖子', thumb: '', todate: '2024-06-01' }]));
+    fake.http.on('/common/getNum', ok({ total: 20, used: 1 }));
+    fake.http.on('/buy/delete', ok('删除成功'));
+    const manage = await mountPage(GongqiuManage, { path: '/pages/user/gongqiuManage' });
+    await manage.fire('show');
+    await flushPromises();
+    await manage.wrapper.find('.manage__more').trigger('click');
+    await flushPromises();
+    [...document.querySelectorAll<HTMLButtonElement>('.manage__menu-item')].find((b) => b.textContent === '删除')!.click();
+    await flushPromises();
+    fake.ui.modals.at(-1)!.answer({ confirm: true });
+    await flushPromises();
+    rows = [];
+    await board.fire('show');
+    await flushPromises();
+    expect(lists()).toHaveLength(2);
+    expect(board.wrapper.findAll('.board-card')).toHaveLength(0);
   });
 });
