@@ -68,6 +68,45 @@ test.describe('posts and my listings', () => {
     expect(edited).toMatchObject({ title: '寻找破碎加工厂（已更新）', typeid: 2, thumb: post.thumb, thumbs: post.thumbs });
   });
 
+  test('a post published while the board tab is alive is first there on return, and the form left behind is clean', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('orv:location', JSON.stringify({ lng: 114.3, lat: 30.6 }));
+      window.localStorage.setItem('orv:hasLocation', 'false');
+    });
+    await signIn(page, server, BUYER);
+    await page.goto('/');
+    await page.locator('.app-tab-bar').getByText('供求大厅').click();
+    await expect(topPage(page).locator('.board-card').first()).toBeVisible();
+    await page.locator('.app-tab-bar').getByText('发布').click();
+    await topPage(page).getByText('供求发布').click();
+    const form = topPage(page);
+    await expect(form).toHaveAttribute('data-route', '/pages/release/gqfb');
+    await form.locator('[data-row="type"]').click();
+    await pickSheet(page, '石料供应');
+    await form.locator('[data-row="kind"]').click();
+    await pickSheet(page, '供应');
+    await form.locator('[data-row="area"]').click();
+    await page.locator('.area-picker .van-picker__confirm').click();
+    await form.locator('#post-title').fill('江边码头 碎石现货直供');
+    await form.locator('textarea').fill('每天可装船三千吨。');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/gongqiuManage');
+    expect(server.state.posts.filter((p) => p.title === '江边码头 碎石现货直供')).toHaveLength(1);
+
+    await page.goBack();
+    const left = topPage(page);
+    await expect(left).toHaveAttribute('data-route', '/pages/release/gqfb');
+    await expect(left.locator('#post-title')).toHaveValue('');
+    await left.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.van-toast').getByText('请选择发布类型')).toBeVisible();
+    expect(server.state.posts.filter((p) => p.title === '江边码头 碎石现货直供')).toHaveLength(1);
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/release/index');
+    await page.locator('.app-tab-bar').getByText('供求大厅').click();
+    await expect(topPage(page).locator('.board-card').first()).toContainText('江边码头 碎石现货直供');
+  });
+
   test('the seller deletes two ticked products after the confirmation', async ({ page, server }) => {
     await signIn(page, server, SELLER);
     await page.goto('/#/pages/user/productMana');

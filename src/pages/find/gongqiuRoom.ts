@@ -15,6 +15,7 @@ import { useStore } from '@/store';
 import { NO_CONTACT_TEXT, detailUrl, likeCount, phoneLink, preparePostRows, shopUrl, text, threadRows } from '@/components/post/rules';
 import { fetchComments, fetchContent, fetchLikers, like, sendComment, unanswered } from '@/components/post/requests';
 import type { PreparedPost } from '@/components/post/types';
+import { useReloadOnPostsChanged } from '@/components/release/published';
 
 export const BOARD_LIMIT = 15;
 export const RELEASE_ROUTE = '/pages/release/gqfb';
@@ -230,6 +231,12 @@ export function useSupplyBoard() {
     reset();
     getBannerList();
     area();
+  });
+
+  // The tab keeps its list between visits; a post the member published meanwhile starts it again.
+  useReloadOnPostsChanged(() => {
+    reset();
+    getList();
   });
 
   onPageScroll(({ scrollTop }) => {

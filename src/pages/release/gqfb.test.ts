@@ -166,6 +166,20 @@ describe('the post form', () => {
     expect(adds).toBe(2);
   });
 
+  it('a published form starts clean, so going back and tapping again publishes nothing twice', async () => {
+    const setup = await open();
+    const { fake, page } = setup;
+    await fill(setup);
+    await submit(page);
+    expect(calls(fake, '/buy/add')).toHaveLength(1);
+    await page.fire('show');
+    expect((page.wrapper.find('#post-title').element as HTMLInputElement).value).toBe('');
+    expect(page.wrapper.text()).toContain('请选择位置');
+    await submit(page);
+    expect(fake.ui.toasts.at(-1)?.title).toBe('请选择发布类型');
+    expect(calls(fake, '/buy/add')).toHaveLength(1);
+  });
+
   it('edit resolves the type by name, keeps loaded pictures and uploads only the new one', async () => {
     const { fake, page } = await open({ type: '1', id: '6003' });
     expect(calls(fake, '/buy/getDetail')[0]?.data).toEqual({ id: '6003' });

@@ -12,6 +12,7 @@ import { useIdentityCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
 import { useReleaseSubmit } from '@/components/release/submit';
 import { formUploads, loadedPictures, uploadInOrder, type GridPicture } from '@/components/release/uploads';
+import { notePostsChanged } from '@/components/release/published';
 
 export const TYPE_PROMPT = '请选择发布类型';
 export const KIND_PROMPT = '请选择所属分类';
@@ -90,9 +91,8 @@ function getKinds(): Promise<CategoryNode[]> {
   return request<unknown>({ url: api.category.getList, data: { module: POST_KINDS_MODULE }, header: tokenHeader() }).then((rows) => (Array.isArray(rows) ? rows.filter(isKind) : []));
 }
 
-export function usePostRelease() {
-  const gate = useIdentityCertGate();
-  const state = reactive<PostFormState>({
+function newState(): PostFormState {
+  return {
     form: { infotitle: '' },
     fbValue: TYPE_PROMPT,
     fbIndex: null,
@@ -103,7 +103,12 @@ export function usePostRelease() {
     kuangUrl: [],
     selectId: '',
     record: 'none',
-  });
+  };
+}
+
+export function usePostRelease() {
+  const gate = useIdentityCertGate();
+  const state = reactive<PostFormState>(newState());
   const mode = ref<ReleaseMode>({ mode: 'new', id: '', item: null });
   const area = useAreaPicker({ reload: 'onLoad', defaultLabel: AREA_PROMPT });
 
@@ -221,7 +226,16 @@ export function usePostRelease() {
         content: state.content,
       };
     },
-    success: () => null,
+    success: (current) => {
+      notePostsChanged();
+      // A new or copied post is out: the form starts clean for the next one, so going back to it
+      // and tapping again cannot publish the same post twice. An edit stays as it was sent.
+      if (current !== 'edit') {
+        Object.assign(state, newState());
+        area.setChoice('', AREA_PROMPT);
+      }
+      return null;
+    },
     sendingMask: '数据正在提交',
   });
 

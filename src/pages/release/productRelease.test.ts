@@ -291,6 +291,22 @@ describe('the product form', () => {
     expect(calls(setup.fake, '/sell/add')).toHaveLength(1);
   });
 
+  it('a published form starts clean, so going back and tapping again publishes nothing twice', async () => {
+    const setup = await open();
+    await fillAll(setup);
+    await tap(setup.page, '.release-form__submit button');
+    expect(calls(setup.fake, '/sell/add')).toHaveLength(1);
+    expect(setup.fake.nav.calls.at(-1)).toEqual({ kind: 'open', url: '/pages/user/productMana' });
+    await setup.page.fire('show');
+    await flushPromises();
+    expect((setup.page.wrapper.find('#product-title').element as HTMLInputElement).value).toBe('');
+    expect(setup.page.wrapper.text()).not.toContain('碎石');
+    vi.useFakeTimers({ now: Date.now() + 60_000, toFake: ['Date'] });
+    await tap(setup.page, '.release-form__submit button');
+    expect(lastToast(setup.fake)).toBe('请输入标题');
+    expect(calls(setup.fake, '/sell/add')).toHaveLength(1);
+  });
+
   it('uploads each picked picture at once and deletes the tapped one', async () => {
     const setup = await open();
     const { fake, page } = setup;

@@ -366,6 +366,26 @@ export function useProductRelease() {
     getCategoryList();
   });
 
+  /** A new or copied listing is out: the form starts clean for the next one, so going back to it
+   *  and tapping again cannot publish the same listing twice. An edit stays as it was sent. */
+  function startOver(): void {
+    propertyRound += 1;
+    secondRound += 1;
+    Object.assign(state, {
+      form: newForm(),
+      categoryList2: [],
+      chooseCatid: '',
+      chanpintype: NO_KIND,
+      chanpintype1: NO_KIND,
+      noSecondLevel: false,
+      type: [],
+      video: [],
+      videoShow: false,
+      record: 'none',
+    } satisfies Partial<ProductState>);
+    area.setChoice('', AREA_PROMPT);
+  }
+
   function toggleMode(id: number): void {
     const at = state.type.indexOf(id);
     if (at >= 0) state.type.splice(at, 1);
@@ -403,7 +423,11 @@ export function useProductRelease() {
     prepare: () => deriveFields(state.form, state.type),
     checks: () => checkChain(state),
     body: () => copyOf(state.form),
-    success: (current, reply) => (current === 'edit' ? '修改成功' : replyText(reply)),
+    success: (current, reply) => {
+      if (current === 'edit') return '修改成功';
+      startOver();
+      return replyText(reply);
+    },
     throttleMs: SUBMIT_THROTTLE_MS,
     confirmEdit: { title: '操作确认', content: '确定要修改吗？', showCancel: true },
   });

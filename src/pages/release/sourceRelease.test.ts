@@ -85,4 +85,15 @@ describe('the ship-source form', () => {
     expect(body).not.toHaveProperty('id');
     expect(fresh.fake.ui.toasts.at(-1)?.title).toBe('发布成功');
   });
+
+  it('a published new record leaves the form empty, so a second tap publishes nothing', async () => {
+    const { fake, page } = await open({ info: JSON.stringify(RECORD) });
+    await page.wrapper.find('.ship-form__submit button').trigger('click');
+    await flushPromises();
+    expect(fake.http.calls).toHaveLength(1);
+    await page.wrapper.find('.ship-form__submit button').trigger('click');
+    await flushPromises();
+    expect(fake.ui.toasts.at(-1)?.title).toBe('请填写船名');
+    expect(fake.http.calls).toHaveLength(1);
+  });
 });

@@ -136,7 +136,11 @@ export function useShipSource() {
         submitting.value = false;
       },
     }).then(
-      () => void platform.ui.showToast({ title: editing ? '修改成功' : '发布成功', icon: 'none' }),
+      () => {
+        void platform.ui.showToast({ title: editing ? '修改成功' : '发布成功', icon: 'none' });
+        // A published ship source is out: a second tap must not publish it again.
+        if (!editing) Object.assign(form, emptyShip());
+      },
       () => undefined,
     );
   }

@@ -10,6 +10,7 @@ import type { Id } from '@/api/types';
 import request, { tokenHeader } from '@/utils/request';
 import { ymdhmsFilter2 } from '@/filters';
 import { releaseUrl, type ReleaseFormName } from '@/components/release/mode';
+import { notePostsChanged } from '@/components/release/published';
 
 export const PAGE_SIZE = 15;
 export const DEFAULT_QUOTA = 30;
@@ -307,6 +308,8 @@ export function useListingManagement(config: ManageConfig) {
     request<unknown>({ url: config.deleteUrl, data: { id }, header: tokenHeader() }).then(
       () => {
         void platform.ui.showToast({ title: '删除成功', icon: 'none' });
+        // The board tab keeps its list; it must not go on showing a deleted post.
+        if (config.form === 'post') notePostsChanged();
         after();
         reload();
       },
