@@ -39,6 +39,8 @@ export interface ReleaseSubmitOptions<B extends object> {
   confirmEdit?: ModalOptions;
   /** A loading text with a mask shown while the write is out. */
   sendingMask?: string;
+  /** New and copy send `id` as empty text instead of leaving it out (the server of that form expects the field). */
+  emptyIdOnAdd?: boolean;
 }
 
 export interface ReleaseSubmit {
@@ -54,7 +56,7 @@ export function replyText(reply: unknown): string {
 }
 
 export function useReleaseSubmit<B extends object>(options: ReleaseSubmitOptions<B>): ReleaseSubmit {
-  const { form, mode, editId, checks, prepare, body, success, throttleMs = 0, confirmEdit, sendingMask } = options;
+  const { form, mode, editId, checks, prepare, body, success, throttleMs = 0, confirmEdit, sendingMask, emptyIdOnAdd = false } = options;
   const page = usePage();
   const submitting = ref(false);
   const config = releaseForms[form];
@@ -67,6 +69,7 @@ export function useReleaseSubmit<B extends object>(options: ReleaseSubmitOptions
   function send(payload: B, current: ReleaseModeKind): void {
     const data = { ...payload } as Record<string, unknown>;
     if (current === 'edit') data.id = editId();
+    else if (emptyIdOnAdd) data.id = '';
     else delete data.id;
     if (sendingMask) platform.ui.showLoading({ title: sendingMask, mask: true });
     request<unknown>({
