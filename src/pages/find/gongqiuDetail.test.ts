@@ -198,6 +198,15 @@ describe('the post detail', () => {
     expect(fake.nav.calls).toEqual([{ kind: 'open', url: '/pages/dianpu/dianpu?username=hgcjsk' }]);
   });
 
+  it('values of the wrong kind show as missing', async () => {
+    fake.http.on('/buy/getDetail', ok(record({ title: { zh: '标题' }, hits: [3], type_name: null, area_text: { a: 1 }, username: 7 })));
+    const page = await open();
+    expect(page.wrapper.find('.post__title').text()).toBe('');
+    expect(page.wrapper.find('.post__info').text()).not.toMatch(/[[{]/);
+    expect(page.wrapper.find('.post__time').text()).toMatch(/ · 浏览$/);
+    expect(page.wrapper.find('.post__chip').exists()).toBe(false);
+  });
+
   it('a failed detail says so and loads again on request', async () => {
     fake.http.on('/buy/getDetail', { fail: 'offline' });
     const page = await open();

@@ -40,6 +40,34 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function idOf(value: unknown): Id {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
+}
+
+/** The record with every field the page reads; a value of the wrong kind counts as missing. */
+export function asPostDetail(reply: Record<string, unknown>): PostDetail {
+  return {
+    ...reply,
+    itemid: idOf(reply.itemid),
+    title: text(reply.title),
+    introduce: text(reply.introduce),
+    content: text(reply.content),
+    thumb: text(reply.thumb),
+    thumbs: reply.thumbs,
+    type_name: text(reply.type_name),
+    catid: idOf(reply.catid),
+    n4: idOf(reply.n4),
+    area_text: text(reply.area_text),
+    edittime: idOf(reply.edittime),
+    hits: idOf(reply.hits),
+    username: text(reply.username),
+    vcompany: idOf(reply.vcompany),
+    company: text(reply.company),
+    mode: text(reply.mode),
+    mobile: text(reply.mobile),
+  };
+}
+
 /** The post's pictures: none without a title picture; else it and the further ones. */
 export function detailImages(record: Pick<PostDetail, 'thumb' | 'thumbs'>): string[] {
   const thumb = text(record.thumb);
@@ -109,7 +137,8 @@ export function usePostDetail() {
           state.failed = true;
           return;
         }
-        const record = { ...reply, content: phoneLink(reply.content) } as Partial<PostDetail>;
+        const record = asPostDetail(reply);
+        record.content = phoneLink(record.content);
         state.item = record;
         state.loaded = true;
         state.images = detailImages({ thumb: text(record.thumb), thumbs: record.thumbs });

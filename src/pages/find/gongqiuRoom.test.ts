@@ -306,6 +306,20 @@ describe('the board', () => {
     expect(cards(page)).toHaveLength(15);
   });
 
+  it('a later page that failed is asked again on the next bottom reach, not skipped', async () => {
+    const page = await open();
+    fake.http.on('/buy/getList', { data: { code: 0, data: '系统繁忙' } });
+    await page.fire('reachBottom');
+    await new Promise((r) => setTimeout(r, 5));
+    await flushPromises();
+    expect(page.wrapper.find('.board__failed').exists()).toBe(true);
+    fake.http.on('/buy/getList', (call) => ok(rowsFor(body(call))));
+    await page.fire('reachBottom');
+    await flushPromises();
+    expect(lists().map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(cards(page)).toHaveLength(18);
+  });
+
   it('pull-down starts from page 1 and stops the indicator at once', async () => {
     const page = await open();
     await page.fire('reachBottom');

@@ -245,7 +245,8 @@ export function useSupplyBoard() {
 
   onReachBottom(() => {
     if (state.status === 'nomore' || !listStarted) return;
-    state.page += 1;
+    // A page that failed is asked again rather than skipped, so none of its rows go missing.
+    if (!state.failed) state.page += 1;
     getList();
   });
 

@@ -132,6 +132,15 @@ describe('the article', () => {
     expect(page.wrapper.findAll('.news-rows__row')).toHaveLength(1);
   });
 
+  it('values of the wrong kind in the article show as missing', async () => {
+    fake.http.on('/news/getDetail', ok({ itemid: '7', title: { zh: '标题' }, edittime: '1700000000', introduce: ['<p>x</p>'], comments: [3], hits: null, username: 'admin', catid: '2101' }));
+    const page = await mountPage(Article, { path: '/pages/find/detail', query: { itemid: '7' } });
+    await settle();
+    expect(page.wrapper.find('.article__title').text()).toBe('');
+    expect(page.wrapper.find('.article__counts').text()).toBe('');
+    expect(page.wrapper.find('.rich-text').text()).toBe('');
+  });
+
   it('the share sheet closes 5000 ms after it opens', async () => {
     const page = await mountPage(Article, { path: '/pages/find/detail', query: { itemid: '7' } });
     await settle();

@@ -45,6 +45,23 @@ export function asNewsRow(row: unknown): NewsRow | null {
   return { itemid: text(row.itemid), title: text(row.title), catname: text(row.catname), edittime: text(row.edittime), thumb: text(row.thumb) };
 }
 
+/** The article with every field the page shows; a value of the wrong kind counts as missing. */
+export function asArticle(reply: Record<string, unknown>): NewsArticle {
+  const idOf = (value: unknown): Id => (typeof value === 'number' && Number.isFinite(value) ? value : text(value));
+  return {
+    itemid: idOf(reply.itemid),
+    title: text(reply.title),
+    catname: text(reply.catname),
+    edittime: idOf(reply.edittime),
+    thumb: text(reply.thumb),
+    introduce: text(reply.introduce),
+    comments: idOf(reply.comments),
+    hits: idOf(reply.hits),
+    username: text(reply.username),
+    catid: idOf(reply.catid),
+  };
+}
+
 export function newsRows(reply: unknown): NewsRow[] {
   return Array.isArray(reply) ? reply.map(asNewsRow).filter((row): row is NewsRow => row !== null) : [];
 }
@@ -233,7 +250,7 @@ export function useNewsArticle() {
           if (!state.loaded) state.failed = true;
           return;
         }
-        state.newsInfo = reply as Partial<NewsArticle>;
+        state.newsInfo = asArticle(reply);
         state.loaded = true;
         getRelated(state.newsInfo, mine);
       },

@@ -129,6 +129,15 @@ describe('the exhibition detail and sign-up', () => {
     expect(fake.nav.calls).toEqual([{ kind: 'open', url: '/pages/index/Exhibition_registration?id=7' }]);
   });
 
+  it('values of the wrong kind in the record show as missing', async () => {
+    fake.http.on('/exhibit/getDetail', ok({ ...row(7), title: { zh: 'x' }, hits: [5], city: null, address: { a: 1 }, hallname: 3, sponsor: [], truename: {}, mobile: false, sign: '1' }));
+    const page = await open(Detail, '/pages/index/exhibitionDetails', { id: '7' });
+    const shown = page.wrapper.find('.expo-detail__head').text() + page.wrapper.findAll('.expo-detail__section')[0]!.text();
+    expect(shown).not.toMatch(/[[{]|false|null/);
+    expect(page.wrapper.find('.expo-detail__title').text()).toBe('');
+    expect(shown).toContain('展馆名称3');
+  });
+
   it('the sign-up checks in order, sends with the login, says "报名成功" and goes back', async () => {
     fake.storage.seed({ token: 'tok' });
     const page = await open(Signup, '/pages/index/Exhibition_registration', { id: '7' });

@@ -53,6 +53,35 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function idOf(value: unknown): Id {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
+}
+
+/** The record with every field the detail shows; a value of the wrong kind counts as missing. */
+export function asExhibitionDetail(reply: Record<string, unknown>): ExhibitionDetail {
+  return {
+    ...reply,
+    itemid: idOf(reply.itemid),
+    title: text(reply.title),
+    fromtime: idOf(reply.fromtime),
+    totime: idOf(reply.totime),
+    city: text(reply.city),
+    catid: idOf(reply.catid),
+    address: text(reply.address),
+    hallname: text(reply.hallname),
+    sponsor: text(reply.sponsor),
+    undertaker: text(reply.undertaker),
+    truename: text(reply.truename),
+    mobile: text(reply.mobile),
+    introduce: text(reply.introduce),
+    thumb: text(reply.thumb),
+    hits: idOf(reply.hits),
+    sign: idOf(reply.sign),
+    areaid: idOf(reply.areaid),
+    area_text: text(reply.area_text),
+  };
+}
+
 export function exhibitionRows(reply: unknown): ExhibitionRow[] {
   if (!Array.isArray(reply)) return [];
   return reply
@@ -274,7 +303,7 @@ export function useExhibitionDetail() {
           state.failed = true;
           return;
         }
-        state.arr = reply as Partial<ExhibitionDetail>;
+        state.arr = asExhibitionDetail(reply);
         state.loaded = true;
       },
       () => undefined,

@@ -132,7 +132,7 @@ describe('the exhibition form', () => {
     expect(fake.nav.calls.at(-1)).toEqual({ kind: 'open', url: '/pages/user/theExhibitionManagement' });
   });
 
-  it('a copy goes to add without the id; its 10-digit mobile is refused there', async () => {
+  it('a copy goes to add with an empty id; its 10-digit mobile is refused there', async () => {
     const page = await open({ type: '0', item: JSON.stringify({ itemid: '7', catid: '802' }) });
     await submit(page);
     expect(toasts()).toEqual(['请输入正确的手机号码']);
@@ -140,7 +140,7 @@ describe('the exhibition form', () => {
     await mobile!.setValue('13800000002');
     await submit(page);
     expect(sent('/exhibit/add')).toHaveLength(1);
-    expect(body(sent('/exhibit/add')[0]).id ?? '').toBe('');
+    expect(body(sent('/exhibit/add')[0])).toHaveProperty('id', '');
     expect(toasts()).toContain('发布成功');
   });
 

@@ -263,11 +263,10 @@ export function useExhibitionForm(editorRef: Ref<RichTextEditorHandle | null>) {
         if (html === null) return null;
         form.content = html;
       }
-      const body: ExhibitionForm = { ...form };
-      if (mode.mode === 'copy') body.id = '';
-      return body;
+      return { ...form };
     },
     success: (current, reply) => (current === 'edit' ? '修改成功' : replyText(reply)),
+    emptyIdWhenNew: true,
   });
 
   return {
