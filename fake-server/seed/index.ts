@@ -14,6 +14,7 @@ import { buildOrders, buildWalletLog } from './orders';
 import type { Order } from '../orders';
 import type { WalletEntry } from '../wallet';
 import { buildCompanyCerts } from './companies';
+import { buildMerchantProducts, merchantMemberSeeds } from './merchants';
 
 export interface SeedData {
   members: Member[];
@@ -54,13 +55,14 @@ export function loadSeed(): Promise<Seed> {
 async function buildSeed(): Promise<Seed> {
   const sellers = memberSeeds.filter((m) => m.shop !== null);
   const members: Member[] = await Promise.all(
-    memberSeeds.map(async ({ about: _about, ...fields }) => ({
+    [...memberSeeds, ...merchantMemberSeeds].map(async ({ about: _about, ...fields }) => ({
       ...fields,
       password: await hashSecret(DEMO_PASSWORD),
       payword: await hashSecret(DEMO_PAYWORD),
     })),
   );
-  const products = buildProducts(sellers);
+  const demoProducts = buildProducts(sellers);
+  const products = [...demoProducts, ...buildMerchantProducts(demoProducts)];
   const mining = buildMining(sellers);
   const favourite = (itemid: string, userid: string, mid: string, tid: string): Favourite => {
     const target = mid === '5' ? products.find((p) => p.itemid === tid) : mining.find((m) => m.itemid === tid);
@@ -78,7 +80,7 @@ async function buildSeed(): Promise<Seed> {
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
       addresses: buildAddresses(),
       ...buildPosts(),
-      orders: buildOrders(products),
+      orders: buildOrders(demoProducts),
       walletLog: buildWalletLog(),
       companyCerts: buildCompanyCerts(),
     },
