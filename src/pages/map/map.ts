@@ -10,7 +10,7 @@ import { readStoredLocation, storedToken } from '@/common/common';
 import { useStore } from '@/store';
 import type { StoredLocation } from '@/api/types';
 import type { ProductListing } from '@/components/product/types';
-import type { MapContext, MapMarker, RegionChangeEvent } from '@/platform/controls/mapView';
+import { MAP_MAX_ZOOM, MAP_MIN_ZOOM, type MapContext, type MapMarker, type RegionChangeEvent } from '@/platform/controls/mapView';
 
 export const RED_PIN = 'static/redMap.svg';
 export const GREEN_PIN = 'static/greenMap.svg';
@@ -239,12 +239,14 @@ export function useMerchantMap() {
     },
   );
 
+  // Past the map's own range the map no longer moves, so a level counted on beyond it would need
+  // as many taps back before the map (and the callouts) follow again.
   function zoomIn(): void {
-    state.scale += 1;
+    state.scale = Math.min(MAP_MAX_ZOOM, state.scale + 1);
   }
 
   function zoomOut(): void {
-    state.scale -= 1;
+    state.scale = Math.max(MAP_MIN_ZOOM, state.scale - 1);
   }
 
   function backToPosition(): void {

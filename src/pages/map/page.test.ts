@@ -12,6 +12,7 @@ let handed: { markers: MapMarker[]; clear: boolean }[] = [];
 // The map view as the page sees it: ready at once, and a context that records what it was given.
 const MapViewStub = defineComponent({
   name: 'MapView',
+  props: { scale: { type: Number, default: 0 } },
   emits: ['ready', 'markertap', 'regionchange'],
   setup(_, { emit }) {
     const context: MapContext = {
@@ -87,5 +88,19 @@ describe('the merchant map page', () => {
     expect(document.body.textContent).toContain('距你2.94km');
     expect(document.body.textContent).toContain('该商户暂无商品');
     expect(fake.http.calls.find((c) => c.url.endsWith('/api/sell/getList'))?.data).toEqual({ lng: 115.09, lat: 30.2, username: 'hgcjsk', page: 1, distance: 1 });
+  });
+
+  it('"-" and "+" stay inside the map zoom range, so one "+" back from the bottom is felt at once', async () => {
+    const fake = installFakePlatform();
+    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
+    const page = await open(fake);
+    const stub = page.wrapper.findComponent(MapViewStub);
+    const out = page.wrapper.find('[aria-label="缩小"]');
+    for (let i = 0; i < 12; i += 1) await out.trigger('click');
+    expect(stub.props('scale')).toBe(3);
+    await page.wrapper.find('[aria-label="放大"]').trigger('click');
+    expect(stub.props('scale')).toBe(4);
+    for (let i = 0; i < 20; i += 1) await page.wrapper.find('[aria-label="放大"]').trigger('click');
+    expect(stub.props('scale')).toBe(18);
   });
 });
