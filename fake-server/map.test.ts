@@ -35,6 +35,11 @@ describe('merchant map rows', () => {
       const goods = (await api.post('/api/sell/getList', { username: row.username, page: 1, limit: 100 })).data as { username: string }[];
       expect(goods.length, row.username).toBe(Number(row.goods_num));
       expect(goods.every((g) => g.username === row.username)).toBe(true);
+      // A personal member's shop page shows only the posts, so there must be some.
+      if ((shop.data as { userinfo: { vcompany: string } }).userinfo.vcompany !== '1') {
+        const posts = (await api.post('/api/buy/getList', { page: 1, limit: 15, typeid: '', keyword: '', areaId: '', username: row.username })).data as unknown[];
+        expect(posts.length, row.username).toBeGreaterThan(0);
+      }
     }
   });
 

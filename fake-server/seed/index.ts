@@ -14,7 +14,7 @@ import { buildOrders, buildWalletLog } from './orders';
 import type { Order } from '../orders';
 import type { WalletEntry } from '../wallet';
 import { buildCompanyCerts } from './companies';
-import { buildMerchantProducts, merchantMemberSeeds } from './merchants';
+import { buildMerchantPosts, buildMerchantProducts, merchantMemberSeeds } from './merchants';
 
 export interface SeedData {
   members: Member[];
@@ -63,6 +63,8 @@ async function buildSeed(): Promise<Seed> {
   );
   const demoProducts = buildProducts(sellers);
   const products = [...demoProducts, ...buildMerchantProducts(demoProducts)];
+  const postSeed = buildPosts();
+  postSeed.posts.push(...buildMerchantPosts(postSeed.posts));
   const mining = buildMining(sellers);
   const favourite = (itemid: string, userid: string, mid: string, tid: string): Favourite => {
     const target = mid === '5' ? products.find((p) => p.itemid === tid) : mining.find((m) => m.itemid === tid);
@@ -79,7 +81,7 @@ async function buildSeed(): Promise<Seed> {
       announcements: buildAnnouncements(),
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
       addresses: buildAddresses(),
-      ...buildPosts(),
+      ...postSeed,
       orders: buildOrders(demoProducts),
       walletLog: buildWalletLog(),
       companyCerts: buildCompanyCerts(),

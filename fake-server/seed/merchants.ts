@@ -1,7 +1,7 @@
 // Merchants on the map besides the demo sellers: members with a shop and goods around the demo
 // positions (the fallback position 115.09, 30.2 and Nanjing), and the rows the map must leave out.
 import { pic } from '../pictures';
-import { displayDate, type Product } from '../state';
+import { displayDate, type Post, type Product } from '../state';
 import { PLAIN_MEMBER, type MemberSeed } from './members';
 
 const REGTIME = Date.UTC(2024, 4, 1, 2, 0, 0) / 1000;
@@ -134,3 +134,33 @@ export const merchantSeeds: MapMerchantSeed[] = [
   { itemid: '805', title: '没有位置的砂场', username: 'noplace', address: '湖北省黄冈市', mode: '', goods_num: '2', user_info: { lat: '', lng: '', business: '', mode: '', vcompany: '0', mobile: '' } },
   { itemid: '806', title: '没有资料的砂场', username: 'noinfo', address: '湖北省黄冈市', mode: '', goods_num: '2', user_info: null },
 ];
+
+/**
+ * A personal merchant's shop page shows only its posts, so the personal one on the map has a
+ * couple. Ids run from 6901; they are older than every demo post.
+ */
+export function buildMerchantPosts(demoPosts: Post[]): Post[] {
+  const oldest = Math.min(...demoPosts.map((p) => p.addtime));
+  const rows: [number, string, string][] = [
+    [0, '机制砂批发，蕲春本地送货', '机制砂现货，Ⅱ类，蕲春、浠水一带可送货上门，欢迎来电。'],
+    [1, '求购石粉200吨', '搅拌站需要石粉200吨，送到蕲春管窑镇，价格面议。'],
+  ];
+  return rows.map(([typeid, title, introduce], k) => ({
+    itemid: String(6901 + k),
+    typeid,
+    title,
+    introduce,
+    content: `<p>${introduce}</p>`,
+    thumb: '',
+    thumb_middle: '',
+    thumbs: [],
+    thumbs_middle: [],
+    catid: '601',
+    n4: '421100',
+    area_name: '湖北省黄冈市',
+    addtime: oldest - (k + 1) * 5400,
+    edittime: oldest - (k + 1) * 5400,
+    hits: 12 + k,
+    username: 'qcshunfa',
+  }));
+}
