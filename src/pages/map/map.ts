@@ -170,18 +170,24 @@ export function useMerchantMap() {
     });
   }
 
+  /** Nothing would ever come: the indicator goes and the page says so. */
+  function failed(): void {
+    platform.ui.hideLoading();
+    state.loadFailed = true;
+  }
+
   function getMerchants(): void {
     state.loadFailed = false;
     platform.ui.showLoading({ title: '正在加载', mask: false });
     platform.http.request<unknown>({ url: settings.baseUrl + 'api/member/getAreaCompanyList', method: 'POST', header: { token: storedToken() }, data: {} }).then(
       (reply) => {
-        if (alive) showMerchants(merchantRows(reply.data));
+        if (!alive) return;
+        // An error page or a body without the list is a failed load, not a map without merchants.
+        if (reply.status >= 200 && reply.status < 300 && isRecord(reply.data) && Array.isArray(reply.data.data)) showMerchants(merchantRows(reply.data));
+        else failed();
       },
       () => {
-        // Nothing would ever come: the indicator goes and the page says so.
-        if (!alive) return;
-        platform.ui.hideLoading();
-        state.loadFailed = true;
+        if (alive) failed();
       },
     );
   }

@@ -74,6 +74,22 @@ describe('the merchant map page', () => {
     expect(page.text()).not.toContain('商家加载失败');
   });
 
+  it.each([
+    ['a server error', { status: 500, data: { code: 0, data: '服务器错误' } }],
+    ['a body without a merchant list', { data: '<html>bad gateway</html>' }],
+  ])('%s ends the loading indicator and offers a retry', async (_, reply) => {
+    const fake = installFakePlatform();
+    fake.http.on('/api/member/getAreaCompanyList', reply);
+    const page = await open(fake);
+    expect(fake.ui.slot()).toBeNull();
+    expect(page.text()).toContain('商家加载失败');
+    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
+    await page.wrapper.find('.merchant-map__retry').trigger('click');
+    await flushPromises();
+    expect(handed.at(-1)?.markers.map((m) => m.id)).toEqual([2]);
+    expect(page.text()).not.toContain('商家加载失败');
+  });
+
   it('a tap on a merchant opens its card with the distance and asks its goods; the own marker opens nothing', async () => {
     const fake = installFakePlatform();
     fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
