@@ -82,6 +82,23 @@ function toast(title: string): void {
   void platform.ui.showToast({ title, icon: 'none' });
 }
 
+/**
+ * Runs `onUnanswered` when a request ended without its success handler running (a refusal leaves
+ * the promise pending), so nothing stays a skeleton or a loading line.
+ */
+function unanswered(onUnanswered: () => void): { answered: () => void; onEnded: () => void } {
+  let done = false;
+  return {
+    answered: () => {
+      done = true;
+    },
+    // After the reply's own handler has had its turn.
+    onEnded: () => platform.clock.setTimeout(() => {
+      if (!done) onUnanswered();
+    }, 0),
+  };
+}
+
 function freshPaging(): Paging {
   return { page: 1, load: false, status: 'loading', loaded: false };
 }
@@ -105,8 +122,12 @@ export function useShopPage() {
 
   function getProfile(): void {
     state.profile = 'loading';
-    request<unknown>({ url: api.member.getCompany, header: tokenHeader(), data: { username: state.username } }).then(
+    const end = unanswered(() => {
+      state.profile = 'failed';
+    });
+    request<unknown>({ url: api.member.getCompany, header: tokenHeader(), data: { username: state.username }, onEnded: end.onEnded }).then(
       (reply) => {
+        end.answered();
         const info = toStoreInfo(reply);
         if (!info) {
           state.profile = 'failed';
@@ -131,8 +152,12 @@ export function useShopPage() {
     paging.status = 'loading';
     const position = readStoredLocation();
     const data = { page: pageNo, username: state.username, distance: 1, ...(position ? { lng: position.lng, lat: position.lat } : {}) };
-    request<unknown>({ url: api.sell.getList, header: tokenHeader(), data }).then(
+    const end = unanswered(() => {
+      paging.status = 'failed';
+    });
+    request<unknown>({ url: api.sell.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
       (reply) => {
+        end.answered();
         const rows = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)) : [];
         paging.loaded = true;
         paging.page = pageNo;
@@ -150,8 +175,12 @@ export function useShopPage() {
     const paging = state.paging[1];
     paging.status = 'loading';
     const data = { page: pageNo, limit: POSTS_PAGE, typeid: '', keyword: '', areaId: '', username: state.username };
-    request<unknown>({ url: api.buy.getList, header: tokenHeader(), data }).then(
+    const end = unanswered(() => {
+      paging.status = 'failed';
+    });
+    request<unknown>({ url: api.buy.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
       (reply) => {
+        end.answered();
         const rows = Array.isArray(reply) ? reply : [];
         paging.loaded = true;
         paging.page = pageNo;
