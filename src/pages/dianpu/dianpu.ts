@@ -6,6 +6,7 @@ import { onLoad, onNavigationBarButtonTap, onPageScroll, onReachBottom, usePage 
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { unanswered } from '@/utils/unanswered';
 import { readStoredLocation } from '@/common/common';
 import { useStore } from '@/store';
 import type { ProductListing } from '@/components/product/types';
@@ -80,23 +81,6 @@ export function shopPageBadges(mode: string): ShopBadge[] {
 
 function toast(title: string): void {
   void platform.ui.showToast({ title, icon: 'none' });
-}
-
-/**
- * Runs `onUnanswered` when a request ended without its success handler running (a refusal leaves
- * the promise pending), so nothing stays a skeleton or a loading line.
- */
-function unanswered(onUnanswered: () => void): { answered: () => void; onEnded: () => void } {
-  let done = false;
-  return {
-    answered: () => {
-      done = true;
-    },
-    // After the reply's own handler has had its turn.
-    onEnded: () => platform.clock.setTimeout(() => {
-      if (!done) onUnanswered();
-    }, 0),
-  };
 }
 
 function freshPaging(): Paging {
