@@ -139,6 +139,8 @@ export function useMerchantMap() {
     shopList: [] as ProductListing[],
     storeInfo: null as StoreCard | null,
     loadFailed: false,
+    /** The tapped merchant's goods are on their way. */
+    goodsLoading: false,
   });
   const context = shallowRef<MapContext | null>(null);
   let pendingRows: MapMerchant[] | null = null;
@@ -268,13 +270,17 @@ export function useMerchantMap() {
     const seq = ++goodsSeq;
     const own = state.userAddress;
     const data = { ...(own ? { lng: own.lng, lat: own.lat } : {}), username, page: 1, distance: 1 };
+    state.goodsLoading = true;
     platform.http.request<unknown>({ url: settings.baseUrl + 'api/sell/getList', method: 'POST', header: { token: storedToken() }, data }).then(
       (reply) => {
         if (!alive || seq !== goodsSeq) return;
+        state.goodsLoading = false;
         const rows = isRecord(reply.data) ? reply.data.data : undefined;
         state.shopList = Array.isArray(rows) ? rows.filter((row): row is ProductListing => isRecord(row)) : [];
       },
-      () => undefined,
+      () => {
+        if (alive && seq === goodsSeq) state.goodsLoading = false;
+      },
     );
   }
 
@@ -308,6 +314,8 @@ export function useMerchantMap() {
     handOver(true);
     state.popup = false;
     state.shopList = [];
+    goodsSeq += 1;
+    state.goodsLoading = false;
   }
 
   function call(): void {

@@ -119,4 +119,31 @@ describe('the merchant map page', () => {
     for (let i = 0; i < 20; i += 1) await page.wrapper.find('[aria-label="放大"]').trigger('click');
     expect(stub.props('scale')).toBe(18);
   });
+
+  it('while the goods come the card says so, not "该商户暂无商品"', async () => {
+    const fake = installFakePlatform();
+    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
+    fake.http.on('/api/sell/getList', 'pending');
+    const page = await open(fake);
+    page.wrapper.findComponent(MapViewStub).vm.$emit('markertap', { markerId: 2 });
+    await flushPromises();
+    expect(document.body.textContent).toContain('所售商品');
+    expect(document.body.textContent).toContain('加载中');
+    expect(document.body.textContent).not.toContain('该商户暂无商品');
+  });
+
+  it('without a stored position the card leaves the distance out', async () => {
+    handed = [];
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok' });
+    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
+    fake.http.on('/api/sell/getList', { data: { code: 1, data: [] } });
+    const page = await mountPage(MapPage, { path: '/pages/map/index', stubs: { MapView: MapViewStub } });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flushPromises();
+    page.wrapper.findComponent(MapViewStub).vm.$emit('markertap', { markerId: 2 });
+    await flushPromises();
+    expect(document.body.textContent).toContain('该商户暂无商品');
+    expect(document.body.textContent).not.toContain('距你');
+  });
 });
