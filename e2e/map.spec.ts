@@ -51,3 +51,19 @@ test.describe('merchant map', () => {
     await expect(top.locator('.map-view__callout')).toHaveCount(0);
   });
 });
+
+test('a merchant of the map opens a shop with its goods', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 })));
+  await page.goto('/#/pages/map/index');
+  const top = topPage(page);
+  await top.getByTitle('浠水兴达砂场').click({ force: true });
+  const card = page.locator('.merchant-card');
+  await expect(card).toContainText('矿山直营');
+  await expect(card.locator('.goods-strip__item')).toHaveCount(6);
+  await card.getByRole('button', { name: '进入店铺' }).click();
+  const shop = topPage(page);
+  await expect(shop).toHaveAttribute('data-route', '/pages/dianpu/dianpu');
+  await expect(shop.locator('.shop__title')).toHaveText('浠水兴达砂场');
+  await expect(shop.locator('.shop-card > *').first()).toBeVisible();
+  await expect(shop).not.toContainText('店铺信息加载失败');
+});

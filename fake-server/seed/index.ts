@@ -18,6 +18,7 @@ import type { Order } from '../orders';
 import type { WalletEntry } from '../wallet';
 import type { CreditEntry, DepositEntry, PayoutAccount } from '../funds';
 import { buildCreditLog, buildDepositLog, buildPayouts } from './funds';
+import { buildMerchantPosts, buildMerchantProducts, merchantMemberSeeds } from './merchants';
 
 export interface SeedData {
   members: Member[];
@@ -64,13 +65,16 @@ export function loadSeed(): Promise<Seed> {
 async function buildSeed(): Promise<Seed> {
   const sellers = memberSeeds.filter((m) => m.shop !== null);
   const members: Member[] = await Promise.all(
-    memberSeeds.map(async ({ about: _about, ...fields }) => ({
+    [...memberSeeds, ...merchantMemberSeeds].map(async ({ about: _about, ...fields }) => ({
       ...fields,
       password: await hashSecret(DEMO_PASSWORD),
       payword: await hashSecret(DEMO_PAYWORD),
     })),
   );
-  const products = buildProducts(sellers);
+  const demoProducts = buildProducts(sellers);
+  const products = [...demoProducts, ...buildMerchantProducts(demoProducts)];
+  const postSeed = buildPosts();
+  postSeed.posts.push(...buildMerchantPosts(postSeed.posts));
   const mining = buildMining(sellers);
   const favourite = (itemid: string, userid: string, mid: string, tid: string): Favourite => {
     const target = mid === '5' ? products.find((p) => p.itemid === tid) : mining.find((m) => m.itemid === tid);
@@ -86,12 +90,12 @@ async function buildSeed(): Promise<Seed> {
       banners: buildBanners(),
       announcements: buildAnnouncements(),
       favourites: [favourite('90001', '1', '5', '1002'), favourite('90002', '1', '22', '3001'), favourite('90003', '4', '5', '1007')],
-      ...buildPosts(),
+      ...postSeed,
       news: buildNews(),
       exhibits: buildExhibits(),
       exhibitSignups: buildSignups(),
       companyCerts: buildCompanyCerts(),
-      orders: buildOrders(products),
+      orders: buildOrders(demoProducts),
       walletLog: buildWalletLog(),
       depositLog: buildDepositLog(),
       creditLog: buildCreditLog(),

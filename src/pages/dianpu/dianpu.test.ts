@@ -11,6 +11,8 @@ interface Options {
   products?: (page: number) => number;
   posts?: (page: number) => number;
   profileFails?: boolean;
+  /** The server turns the shop and both lists down. */
+  refused?: boolean;
 }
 
 function product(i: number) {
@@ -35,6 +37,7 @@ async function open(options: Options = {}): Promise<{ fake: FakePlatform; page: 
     const pageNo = Number((call.data as { page: number }).page);
     return { data: { code: 1, data: Array.from({ length: posts(pageNo) }, (_, i) => post(pageNo * 100 + i)) } };
   });
+  if (options.refused) for (const path of ['/member/getCompany', '/sell/getList', '/buy/getList']) fake.http.on(path, { data: { code: 0, data: '该会员不存在' } });
   const page = await mountPage(Dianpu, { path: '/pages/dianpu/dianpu', query: { username: 'hgcjsk' } });
   return { fake, page };
 }
@@ -146,5 +149,16 @@ describe('the shop page', () => {
     await page.wrapper.find('.shop__retry').trigger('click');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(page.ctx.title.value).toBe('公司主页');
+  });
+
+  it('a refused shop does not stay a skeleton: it says so and offers a retry, and the lists stop loading', async () => {
+    const { fake, page } = await open({ refused: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.ui.toasts.map((t) => t.title)).toContain('该会员不存在');
+    expect(page.wrapper.find('.shop__skeleton').exists()).toBe(false);
+    expect(page.text()).toContain('店铺信息加载失败');
+    expect(page.ctx.title.value).toBe('店铺主页');
+    expect(page.text()).not.toContain('加载中');
+    expect(page.text()).toContain('加载失败');
   });
 });

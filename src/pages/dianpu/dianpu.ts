@@ -6,6 +6,7 @@ import { onLoad, onNavigationBarButtonTap, onPageScroll, onReachBottom, usePage 
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { unanswered } from '@/utils/unanswered';
 import { readStoredLocation } from '@/common/common';
 import { useStore } from '@/store';
 import type { ProductListing } from '@/components/product/types';
@@ -105,8 +106,12 @@ export function useShopPage() {
 
   function getProfile(): void {
     state.profile = 'loading';
-    request<unknown>({ url: api.member.getCompany, header: tokenHeader(), data: { username: state.username } }).then(
+    const end = unanswered(() => {
+      state.profile = 'failed';
+    });
+    request<unknown>({ url: api.member.getCompany, header: tokenHeader(), data: { username: state.username }, onEnded: end.onEnded }).then(
       (reply) => {
+        end.answered();
         const info = toStoreInfo(reply);
         if (!info) {
           state.profile = 'failed';
@@ -131,8 +136,12 @@ export function useShopPage() {
     paging.status = 'loading';
     const position = readStoredLocation();
     const data = { page: pageNo, username: state.username, distance: 1, ...(position ? { lng: position.lng, lat: position.lat } : {}) };
-    request<unknown>({ url: api.sell.getList, header: tokenHeader(), data }).then(
+    const end = unanswered(() => {
+      paging.status = 'failed';
+    });
+    request<unknown>({ url: api.sell.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
       (reply) => {
+        end.answered();
         const rows = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)) : [];
         paging.loaded = true;
         paging.page = pageNo;
@@ -150,8 +159,12 @@ export function useShopPage() {
     const paging = state.paging[1];
     paging.status = 'loading';
     const data = { page: pageNo, limit: POSTS_PAGE, typeid: '', keyword: '', areaId: '', username: state.username };
-    request<unknown>({ url: api.buy.getList, header: tokenHeader(), data }).then(
+    const end = unanswered(() => {
+      paging.status = 'failed';
+    });
+    request<unknown>({ url: api.buy.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
       (reply) => {
+        end.answered();
         const rows = Array.isArray(reply) ? reply : [];
         paging.loaded = true;
         paging.page = pageNo;

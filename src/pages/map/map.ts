@@ -10,7 +10,7 @@ import { readStoredLocation, storedToken } from '@/common/common';
 import { useStore } from '@/store';
 import type { StoredLocation } from '@/api/types';
 import type { ProductListing } from '@/components/product/types';
-import type { MapContext, MapMarker, RegionChangeEvent } from '@/platform/controls/mapView';
+import { MAP_MAX_ZOOM, MAP_MIN_ZOOM, type MapContext, type MapMarker, type RegionChangeEvent } from '@/platform/controls/mapView';
 
 export const RED_PIN = 'static/redMap.svg';
 export const GREEN_PIN = 'static/greenMap.svg';
@@ -139,6 +139,8 @@ export function useMerchantMap() {
     shopList: [] as ProductListing[],
     storeInfo: null as StoreCard | null,
     loadFailed: false,
+    /** The tapped merchant's goods are on their way. */
+    goodsLoading: false,
   });
   const context = shallowRef<MapContext | null>(null);
   let pendingRows: MapMerchant[] | null = null;
@@ -170,18 +172,24 @@ export function useMerchantMap() {
     });
   }
 
+  /** Nothing would ever come: the indicator goes and the page says so. */
+  function failed(): void {
+    platform.ui.hideLoading();
+    state.loadFailed = true;
+  }
+
   function getMerchants(): void {
     state.loadFailed = false;
     platform.ui.showLoading({ title: '正在加载', mask: false });
     platform.http.request<unknown>({ url: settings.baseUrl + 'api/member/getAreaCompanyList', method: 'POST', header: { token: storedToken() }, data: {} }).then(
       (reply) => {
-        if (alive) showMerchants(merchantRows(reply.data));
+        if (!alive) return;
+        // An error page or a body without the list is a failed load, not a map without merchants.
+        if (reply.status >= 200 && reply.status < 300 && isRecord(reply.data) && Array.isArray(reply.data.data)) showMerchants(merchantRows(reply.data));
+        else failed();
       },
       () => {
-        // Nothing would ever come: the indicator goes and the page says so.
-        if (!alive) return;
-        platform.ui.hideLoading();
-        state.loadFailed = true;
+        if (alive) failed();
       },
     );
   }
@@ -239,12 +247,14 @@ export function useMerchantMap() {
     },
   );
 
+  // Past the map's own range the map no longer moves, so a level counted on beyond it would need
+  // as many taps back before the map (and the callouts) follow again.
   function zoomIn(): void {
-    state.scale += 1;
+    state.scale = Math.min(MAP_MAX_ZOOM, state.scale + 1);
   }
 
   function zoomOut(): void {
-    state.scale -= 1;
+    state.scale = Math.max(MAP_MIN_ZOOM, state.scale - 1);
   }
 
   function backToPosition(): void {
@@ -260,13 +270,17 @@ export function useMerchantMap() {
     const seq = ++goodsSeq;
     const own = state.userAddress;
     const data = { ...(own ? { lng: own.lng, lat: own.lat } : {}), username, page: 1, distance: 1 };
+    state.goodsLoading = true;
     platform.http.request<unknown>({ url: settings.baseUrl + 'api/sell/getList', method: 'POST', header: { token: storedToken() }, data }).then(
       (reply) => {
         if (!alive || seq !== goodsSeq) return;
+        state.goodsLoading = false;
         const rows = isRecord(reply.data) ? reply.data.data : undefined;
         state.shopList = Array.isArray(rows) ? rows.filter((row): row is ProductListing => isRecord(row)) : [];
       },
-      () => undefined,
+      () => {
+        if (alive && seq === goodsSeq) state.goodsLoading = false;
+      },
     );
   }
 
@@ -300,6 +314,8 @@ export function useMerchantMap() {
     handOver(true);
     state.popup = false;
     state.shopList = [];
+    goodsSeq += 1;
+    state.goodsLoading = false;
   }
 
   function call(): void {

@@ -12,6 +12,7 @@ let handed: { markers: MapMarker[]; clear: boolean }[] = [];
 // The map view as the page sees it: ready at once, and a context that records what it was given.
 const MapViewStub = defineComponent({
   name: 'MapView',
+  props: { scale: { type: Number, default: 0 } },
   emits: ['ready', 'markertap', 'regionchange'],
   setup(_, { emit }) {
     const context: MapContext = {
@@ -73,6 +74,22 @@ describe('the merchant map page', () => {
     expect(page.text()).not.toContain('商家加载失败');
   });
 
+  it.each([
+    ['a server error', { status: 500, data: { code: 0, data: '服务器错误' } }],
+    ['a body without a merchant list', { data: '<html>bad gateway</html>' }],
+  ])('%s ends the loading indicator and offers a retry', async (_, reply) => {
+    const fake = installFakePlatform();
+    fake.http.on('/api/member/getAreaCompanyList', reply);
+    const page = await open(fake);
+    expect(fake.ui.slot()).toBeNull();
+    expect(page.text()).toContain('商家加载失败');
+    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
+    await page.wrapper.find('.merchant-map__retry').trigger('click');
+    await flushPromises();
+    expect(handed.at(-1)?.markers.map((m) => m.id)).toEqual([2]);
+    expect(page.text()).not.toContain('商家加载失败');
+  });
+
   it('a tap on a merchant opens its card with the distance and asks its goods; the own marker opens nothing', async () => {
     const fake = installFakePlatform();
     fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
@@ -87,5 +104,46 @@ describe('the merchant map page', () => {
     expect(document.body.textContent).toContain('距你2.94km');
     expect(document.body.textContent).toContain('该商户暂无商品');
     expect(fake.http.calls.find((c) => c.url.endsWith('/api/sell/getList'))?.data).toEqual({ lng: 115.09, lat: 30.2, username: 'hgcjsk', page: 1, distance: 1 });
+  });
+
+  it('"-" and "+" stay inside the map zoom range, so one "+" back from the bottom is felt at once', async () => {
+    const fake = installFakePlatform();
+    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
+    const page = await open(fake);
+    const stub = page.wrapper.findComponent(MapViewStub);
+    const out = page.wrapper.find('[aria-label="缩小"]');
+    for (let i = 0; i < 12; i += 1) await out.trigger('click');
+    expect(stub.props('scale')).toBe(3);
+    await page.wrapper.find('[aria-label="放大"]').trigger('click');
+    expect(stub.props('scale')).toBe(4);
+    for (let i = 0; i < 20; i += 1) await page.wrapper.find('[aria-label="放大"]').trigger('click');
+    expect(stub.props('scale')).toBe(18);
+  });
+
+  it('while the goods come the card says so, not "该商户暂无商品"', async () => {
+    const fake = installFakePlatform();
+    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
+    fake.http.on('/api/sell/getList', 'pending');
+    const page = await open(fake);
+    page.wrapper.findComponent(MapViewStub).vm.$emit('markertap', { markerId: 2 });
+    await flushPromises();
+    expect(document.body.textContent).toContain('所售商品');
+    expect(document.body.textContent).toContain('加载中');
+    expect(document.body.textContent).not.toContain('该商户暂无商品');
+  });
+
+  it('without a stored position the card leaves the distance out', async () => {
+    handed = [];
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok' });
+    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
+    fake.http.on('/api/sell/getList', { data: { code: 1, data: [] } });
+    const page = await mountPage(MapPage, { path: '/pages/map/index', stubs: { MapView: MapViewStub } });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flushPromises();
+    page.wrapper.findComponent(MapViewStub).vm.$emit('markertap', { markerId: 2 });
+    await flushPromises();
+    expect(document.body.textContent).toContain('该商户暂无商品');
+    expect(document.body.textContent).not.toContain('距你');
   });
 });

@@ -132,4 +132,15 @@ describe('signed out', () => {
     await page.wrapper.find('.mailbox__retry').trigger('click');
     expect(fake.nav.calls).toEqual([{ kind: 'open', url: '/pages/user/login' }]);
   });
+
+  it.each([
+    ['the letter list', '/api/Messages/getList', {}, '信件加载失败'],
+    ['the order of a reminder', '/api/order/getList', { remindTheDelivery: '5003' }, '订单加载失败'],
+  ])('a refusal of %s ends the loading line', async (_, path, stored, failure) => {
+    fake.storage.seed(stored);
+    server.faults.set(path, { status: 200, body: { code: 0, data: '系统繁忙' } });
+    const page = await open();
+    expect(page.text()).not.toContain('加载中');
+    expect(page.text()).toContain(failure);
+  });
 });

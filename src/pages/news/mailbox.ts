@@ -6,6 +6,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onReachBottom, onShow } from '@/platform/nav';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { unanswered } from '@/utils/unanswered';
 import { checkToken, LOGIN_PAGE, unreadLetters } from '@/common/common';
 import { uploadToSite } from '@/utils/upload';
 import type { EditorFormats, PictureUploader, RichTextEditorHandle } from '@/platform/controls/richTextEditor';
@@ -100,8 +101,12 @@ export function useMailbox() {
   function getList(): void {
     const seq = listSeq;
     const data = { typeid: '', field: '', keyword: '', order: '', page: state.pages1, limit: state.limits1, status: state.statuss1 };
-    request<unknown>({ url: api.message.getList, header: tokenHeader(), data }).then(
+    const end = unanswered(() => {
+      if (seq === listSeq && state.info.length === 0) state.listState = 'failed';
+    });
+    request<unknown>({ url: api.message.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
       (reply) => {
+        end.answered();
         // A reply for the list before a reset (another folder, a newer show) is not this list's.
         if (seq !== listSeq) return;
         state.info.push(...letterRows(reply));
@@ -146,8 +151,12 @@ export function useMailbox() {
     const seq = ++orderSeq;
     state.form = { buyer_name: '', title: '', content: '' };
     state.reminder = 'loading';
-    request<unknown>({ url: api.carts.getList, header: tokenHeader(), data: { status: 2, limit: 9999, page: 1, id: '' } }).then(
+    const end = unanswered(() => {
+      if (seq === orderSeq) state.reminder = 'failed';
+    });
+    request<unknown>({ url: api.carts.getList, header: tokenHeader(), data: { status: 2, limit: 9999, page: 1, id: '' }, onEnded: end.onEnded }).then(
       (reply) => {
+        end.answered();
         if (seq !== orderSeq) return;
         const form = reminderFor(reply, state.txfahuoId);
         if (!form) {

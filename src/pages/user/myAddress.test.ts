@@ -251,4 +251,14 @@ describe('the add and edit forms', () => {
     await tapText('保存');
     expect(fake.ui.toasts.at(-1)?.title).toBe('详细地址为空,请填写详细地址');
   });
+
+  it('a refused list ends the loading line and offers 重新加载', async () => {
+    server.faults.set('/api/addresses/getMyList', { status: 200, body: { code: 0, data: '系统繁忙' }, times: 1 });
+    const page = await openBook();
+    expect(page.text()).not.toContain('加载中');
+    expect(page.text()).toContain('地址加载失败');
+    await page.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await settle();
+    expect(page.text()).not.toContain('地址加载失败');
+  });
 });

@@ -7,6 +7,7 @@ import { onLoad, onNavigationBarButtonTap, onShow } from '@/platform/nav';
 import { api } from '@/api';
 import type { ShippingAddress } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
+import { unanswered } from '@/utils/unanswered';
 import { useStore } from '@/store';
 
 export const ADDRESS_BOOK_ROUTE = '/pages/user/myAddress';
@@ -69,8 +70,12 @@ export function useAddressBook() {
   function getList(): void {
     const seq = ++listSeq;
     if (state.status !== 'ready') state.status = 'loading';
-    request<unknown>({ url: api.addresses.getMyList, header: tokenHeader(), data: {} }).then(
+    const end = unanswered(() => {
+      if (seq === listSeq && state.status !== 'ready') state.status = 'failed';
+    });
+    request<unknown>({ url: api.addresses.getMyList, header: tokenHeader(), data: {}, onEnded: end.onEnded }).then(
       (reply) => {
+        end.answered();
         if (seq !== listSeq) return;
         state.listData = addressRows(reply).map((row) => ({ ...row, checked: false }));
         state.status = 'ready';

@@ -1,6 +1,10 @@
 // The map view's contract, as the native map of the phone offers it: markers with callouts, a
 // tap on a marker, region changes with their cause, the zoom level and moving to a place.
 
+/** The zoom levels the map view can show; a page's own level stays inside them. */
+export const MAP_MIN_ZOOM = 3;
+export const MAP_MAX_ZOOM = 18;
+
 export interface MapCallout {
   content: string;
   color: string;
