@@ -237,7 +237,9 @@ export function useSupplyBoard() {
   });
 
   onReachBottom(() => {
-    if (state.status === 'nomore' || !listStarted) return;
+    // While a page is on its way the next one waits: a list emptied for a new filter shrinks the
+    // page, which reaches its bottom before the first page of the new list has come.
+    if (state.status === 'nomore' || !listStarted || state.loading) return;
     state.page += 1;
     getList();
   });
