@@ -59,13 +59,15 @@ test.describe('mining rights', () => {
     await form.locator('.interest__select').click();
     await page.getByRole('button', { name: '我有兴趣,请来电话告诉我具体细节' }).click();
     await form.locator('.interest__textarea').fill('<b>请尽快</b>联系');
+    // The owner may hold seeded letters already; only the one this message sends counts.
+    const lettersBefore = new Set(server.state.letters.map((l) => l.itemid));
     await form.getByRole('button', { name: '发送留言' }).click();
     await expect(page.getByText('发送留言成功')).toBeVisible();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/transfer');
     // Back on the detail, it reloads and counts the message.
     await expect(topPage(page).locator('.transfer__messages')).toHaveText(String(target.messages));
 
-    const letters = server.state.letters.filter((l) => l.touser === target.username);
+    const letters = server.state.letters.filter((l) => l.touser === target.username && !lettersBefore.has(l.itemid));
     expect(letters).toHaveLength(1);
     expect(letters[0]).toMatchObject({ fromuser: 'liming', typeid: 3, title: `我对您发布的"${target.title}"很感兴趣`, link: { model: 'invest', id: target.itemid } });
     expect(letters[0]!.content).toBe(`&lt;b&gt;请尽快&lt;/b&gt;联系<a href="${server.url}/invest/show-${target.itemid}.html"></a>`);

@@ -49,18 +49,20 @@ describe('category/getPropertyList', () => {
 describe('sell/add and sell/edit', () => {
   it('publishes for a certified company: in the lists, the detail and the seller’s own list', async () => {
     const token = await api.login('13800000002');
+    // The new listing takes the next id after every seeded one.
+    const next = String(Math.max(...server.state.products.map((p) => Number(p.itemid))) + 1);
     expect(await api.post('/api/sell/add', listing(), token)).toEqual({ code: 1, data: '发布成功' });
     const created = server.state.products[0]!;
-    expect(created).toMatchObject({ itemid: '1133', title: '新到河沙', n5: '车运,船运', cat_parent_id: '11', cat_text: '粗砂', area_text: '湖北省黄冈市', username: 'hgcjsk' });
+    expect(created).toMatchObject({ itemid: next, title: '新到河沙', n5: '车运,船运', cat_parent_id: '11', cat_text: '粗砂', area_text: '湖北省黄冈市', username: 'hgcjsk' });
     expect(created.thumb).toBe('/fake-upload/a.jpg');
     expect(created.thumbs).toEqual(['/fake-upload/b.jpg']);
     expect(created.post_ppt.find((p) => p.oid === '103')?.value).toBe('混凝土,砂浆');
     const list = (await api.post('/api/sell/getList', { page: 1, limit: 10, catId: '11', order: 'addtime' })).data as { itemid: string }[];
-    expect(list.map((r) => r.itemid)).toContain('1133');
-    const detail = (await api.post('/api/sell/getDetail', { id: '1133' })).data as { thumb: string; title: string };
+    expect(list.map((r) => r.itemid)).toContain(next);
+    const detail = (await api.post('/api/sell/getDetail', { id: next })).data as { thumb: string; title: string };
     expect(detail.thumb).toBe(`${server.url}/fake-upload/a.jpg`);
     const mine = (await api.post('/api/sell/getMyList', { page: 1, limit: 15, status: 3 }, token)).data as { itemid: string }[];
-    expect(mine[0]?.itemid).toBe('1133');
+    expect(mine[0]?.itemid).toBe(next);
   });
 
   it.each([
@@ -68,8 +70,9 @@ describe('sell/add and sell/edit', () => {
     ['13800000001', '您当前未完成公司认证，请先去完成认证才可以发布商品哦!'],
   ])('refuses %s, whose company is not certified', async (mobile, refusal) => {
     const token = await api.login(mobile);
+    const before = server.state.products.length;
     expect(await api.post('/api/sell/add', listing(), token)).toEqual({ code: 0, data: refusal });
-    expect(server.state.products).toHaveLength(132);
+    expect(server.state.products).toHaveLength(before);
   });
 
   it('asks for a login', async () => {

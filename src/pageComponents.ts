@@ -1,19 +1,16 @@
 // Which component draws each route. A route whose page file does not exist yet gets the
 // placeholder page. The entry tab ships with the shell; every other page, the other tabs among
-// them, is its own chunk, fetched ahead while the browser is idle (see `nextPages`).
+// them, is its own chunk, fetched ahead while the browser is idle (see `nextPages`). The table of
+// those chunks is a chunk of its own (./pageChunks), as the first frame does not need it.
 import type { Component } from 'vue';
 import PlaceholderPage from '@/components/PlaceholderPage.vue';
 import HomePage from '@/pages/homePage/index.vue';
 import { entryPagePath, tabBar } from '@/pages';
 import { preloadDetail } from '@/pages/index/detailRequest';
 
-type PageModule = { default: Component };
-
 const ENTRY_FILE = './pages/homePage/index.vue';
-const lazyPages = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/homePage/index.vue']);
 
-const testPages: Record<string, () => Promise<PageModule>> =
-  import.meta.env.VITE_TEST_HARNESS === '1' ? import.meta.glob<PageModule>('./testing/pages/*.vue') : {};
+const pageChunks = () => import('./pageChunks');
 
 function fileOf(path: string): string {
   return `./pages${path.replace(/^\/pages/, '')}.vue`;
@@ -22,6 +19,7 @@ function fileOf(path: string): string {
 export async function loadPageComponent(path: string): Promise<Component> {
   const file = fileOf(path);
   if (file === ENTRY_FILE) return HomePage;
+  const { lazyPages, testPages } = await pageChunks();
   const lazy = lazyPages[file];
   if (lazy) return (await lazy()).default;
   const harness = testPages[`./testing/pages/${path.replace(/^\/pages\/testing\//, '')}.vue`];
@@ -30,9 +28,11 @@ export async function loadPageComponent(path: string): Promise<Component> {
 }
 
 /** Fetches a page's chunk without showing it; pages that have none need nothing. */
-export function prefetchPageComponent(path: string): Promise<unknown> {
-  const lazy = lazyPages[fileOf(path)];
-  return lazy ? lazy() : Promise.resolve();
+export async function prefetchPageComponent(path: string): Promise<unknown> {
+  const file = fileOf(path);
+  if (file === ENTRY_FILE) return undefined;
+  const lazy = (await pageChunks()).lazyPages[file];
+  return lazy ? lazy() : undefined;
 }
 
 const DETAIL = '/pages/index/details';

@@ -179,6 +179,17 @@ describe('the board', () => {
     expect(lists()).toHaveLength(2);
   });
 
+  it('the bottom reached while the first page of a new list is on its way asks nothing more', async () => {
+    const page = await open();
+    const held = holdReplies((o) => o.url.endsWith('/buy/getList'));
+    await tapText(page, '本地圈');
+    await page.fire('reachBottom');
+    expect(held).toHaveLength(1);
+    await held[0]!.release();
+    expect(lists().at(-1)).toMatchObject({ page: 1 });
+    expect(cards(page)).toHaveLength(15);
+  });
+
   it('a page of 14 ends the list at once', async () => {
     rowsFor = () => Array.from({ length: 14 }, (_, i) => row(i + 1));
     const page = await open();

@@ -146,6 +146,7 @@ export function useSupplyBoard() {
     state.status = 'loading';
     const watch = unanswered(() => {
       if (round !== listRound) return;
+      state.loading = false;
       state.failed = true;
     });
     request<unknown>({
@@ -244,7 +245,9 @@ export function useSupplyBoard() {
   });
 
   onReachBottom(() => {
-    if (state.status === 'nomore' || !listStarted) return;
+    // While a page is on its way the next one waits: a list emptied for a new filter shrinks the
+    // page, which reaches its bottom before the first page of the new list has come.
+    if (state.status === 'nomore' || !listStarted || state.loading) return;
     // A page that failed is asked again rather than skipped, so none of its rows go missing.
     if (!state.failed) state.page += 1;
     getList();
