@@ -149,6 +149,29 @@ describe('withdrawal page', () => {
   });
 });
 
+describe('withdrawal page without its rules', () => {
+  it('opens no confirmation before the rules have come, says when they fail and loads them again', async () => {
+    const fake = setup();
+    fake.http.on('/member/getCashSet', { data: { code: 1, data: { bank: '微信', banktype: '0', branch: 'b', account: '1', truename: '李明' } } });
+    fake.http.on('/member/cashConfig', { data: { code: 500, msg: '服务器错误' } });
+    const page = await mountPage(Tx, { path: '/pages/user/zzc/tx' });
+    await settle();
+    expect(page.text()).toContain('提现规则加载失败');
+    await page.wrapper.find('[data-field="money"]').setValue('1000');
+    await page.wrapper.find('[data-tab="apply"] .tx__submit').trigger('click');
+    await settle();
+    expect(fake.nav.calls.filter((c) => c.kind === 'open')).toEqual([]);
+    expect(fake.ui.toasts.at(-1)?.title).toBe('提现规则未加载，请重新加载');
+    fake.http.on('/member/cashConfig', { data: { code: 1, data: CONFIG } });
+    await page.wrapper.find('.tx__rules-retry').trigger('click');
+    await settle();
+    expect(page.text()).toContain('- 提现费率1%');
+    await page.wrapper.find('[data-tab="apply"] .tx__submit').trigger('click');
+    await settle();
+    expect(fake.nav.calls.at(-1)).toEqual({ kind: 'open', url: '/pages/user/zzc/txqr?money=1000&rate=1&max=5' });
+  });
+});
+
 describe('withdrawal confirmation', () => {
   it('submits the net amount once and replaces itself with the records', async () => {
     const fake = setup();
