@@ -260,6 +260,22 @@ describe('membership centre', () => {
     expect(page.wrapper.find('.up__submit').attributes('disabled')).toBeUndefined();
   });
 
+  it('says when the monthly price cannot be loaded and loads it again', async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok' });
+    fake.http.on('/members/getInfo', { data: { code: 1, data: { vip: '0', username: 'zhaolei', company: '' } } });
+    fake.http.on('/member/group', { data: { code: 1, data: { '7': {} } } });
+    fake.http.on('/member/price_list', { fail: 'offline' });
+    const page = await mountPage(Upgrade, { path: '/pages/user/upgrade' });
+    await settle();
+    expect(page.text()).toContain('套餐价格加载失败');
+    fake.http.on('/member/price_list', { data: { code: 1, data: '30.00' } });
+    await page.wrapper.find('.up__price-retry').trigger('click');
+    await settle();
+    expect(page.text()).not.toContain('套餐价格加载失败');
+    expect(page.text()).toContain('¥90');
+  });
+
   it('opens the pad at once for a first purchase of the largest group', async () => {
     const { fake, page } = await open('0');
     expect(page.text()).toContain('开通会员享受更多权益');
