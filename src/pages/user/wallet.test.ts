@@ -171,6 +171,23 @@ describe('deposit increase', () => {
   });
 });
 
+describe('deposit raise without its unit', () => {
+  it('says when the unit cannot be loaded, steps nothing meanwhile, and loads it again', async () => {
+    const fake = setup();
+    fake.http.on('/member/deposit', { data: { code: 500, msg: '服务器错误' } });
+    const page = await mountPage(Jsbzj, { path: '/pages/user/bzjjl/jsbzj', query: { zc: '500' } });
+    await settle();
+    expect(page.text()).toContain('增资单位加载失败');
+    await page.wrapper.find('[data-step="minus"]').trigger('click');
+    expect(fake.ui.toasts.map((t) => t.title)).not.toContain('最低增资');
+    fake.http.on('/member/deposit', { data: { code: 1, data: { deposit: '1000' } } });
+    await page.wrapper.find('.jsbzj__retry').trigger('click');
+    await settle();
+    expect(page.text()).not.toContain('增资单位加载失败');
+    expect(page.wrapper.find('[data-field="price"]').text()).toBe('1000');
+  });
+});
+
 describe('points purchase', () => {
   it('sends the chosen package index once and shows the reply', async () => {
     const fake = setup();
