@@ -171,6 +171,23 @@ describe('deposit increase', () => {
   });
 });
 
+describe('a ledger page on its way', () => {
+  it('is asked once however often the bottom is reached meanwhile', async () => {
+    const fake = setup();
+    const calls = ledger(fake, '/member/recordLog', 30);
+    const page = await mountPage(Zzc, { path: '/pages/user/zzc/zzc', query: { zc: '1' } });
+    await settle();
+    fake.http.on('/member/recordLog', (call) => {
+      calls.push(call);
+      return 'pending';
+    });
+    await page.fire('reachBottom');
+    await page.fire('reachBottom');
+    await settle();
+    expect(calls.map((c) => (c.data as { page: number }).page)).toEqual([1, 2]);
+  });
+});
+
 describe('deposit raise without its unit', () => {
   it('says when the unit cannot be loaded, steps nothing meanwhile, and loads it again', async () => {
     const fake = setup();
