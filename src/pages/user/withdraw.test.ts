@@ -138,6 +138,21 @@ describe('withdrawal page', () => {
     expect(fake.nav.calls).toEqual([{ kind: 'open', url: '/pages/user/enterpriseCertification' }]);
   });
 
+  it('shows no holder for a type the member is not certified for, so no mismatched account reaches the pad', async () => {
+    const fake = setup();
+    fake.http.on('/member/getCashSet', { data: { code: 1, data: { bank: '微信', banktype: '0', branch: 'b', account: '1', truename: '李明' } } });
+    const page = await mountPage(Tx, { path: '/pages/user/zzc/tx' });
+    await settle();
+    await page.wrapper.findAll('.tx__tab')[1]!.trigger('click');
+    await settle();
+    expect((page.wrapper.find('[data-field="truename"]').element as HTMLInputElement).value).toBe('李明');
+    await page.wrapper.findAll('input[type="radio"]')[1]!.trigger('change');
+    expect((page.wrapper.find('[data-field="truename"]').element as HTMLInputElement).value).toBe('');
+    await page.wrapper.find('[data-tab="account"] .tx__submit').trigger('click');
+    expect(fake.ui.toasts.at(-1)?.title).toBe('请输入收款姓名');
+    expect(page.wrapper.find('.jpan').exists()).toBe(false);
+  });
+
   it('keeps a saved company account a company account', async () => {
     setup({ truename: '王建国', company: '长江砂石', money: '1' }).http.on('/member/getCashSet', { data: { code: 1, data: { bank: '建设银行', banktype: '1', branch: 'b', account: '1', truename: '长江砂石' } } });
     const page = await mountPage(Tx, { path: '/pages/user/zzc/tx' });

@@ -157,10 +157,10 @@ export function useWithdraw() {
   function changetype(type: 0 | 1): void {
     state.type = type;
     const holder = holderFor(type);
-    if (holder !== '') {
-      state.info.truename = holder;
-      return;
-    }
+    // The holder is always the certified name of the chosen type: another type's name would pair
+    // a personal name with a company account.
+    state.info.truename = holder;
+    if (holder !== '') return;
     toast('去认证');
     platform.clock.setTimeout(() => {
       if (page.isAlive()) platform.nav.open(CERTIFY_PAGES[type]);
