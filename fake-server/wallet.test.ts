@@ -11,7 +11,7 @@ let seller: string;
 const lines: string[] = [];
 
 beforeAll(async () => {
-  server = await start({ port: 0, now: () => Date.UTC(2026, 11, 28, 2, 0, 0), log: (l) => lines.push(l) });
+  server = await start({ port: 0, now: () => Date.UTC(2026, 11, 28, 2, 0, 0), testHooks: true, log: (l) => lines.push(l) });
   api = client(server.url);
 });
 afterAll(() => server.stop());
