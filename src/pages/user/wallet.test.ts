@@ -221,6 +221,25 @@ describe('points purchase', () => {
     expect(fake.http.calls.filter((c) => c.url.includes('/member/buyCredit')).map((c) => c.data)).toEqual([{ type: 2, password: '123456' }]);
     expect(fake.ui.modals.at(-1)?.options).toMatchObject({ title: '提示', content: '购买成功', showCancel: false });
   });
+
+  it('says it is sending while the purchase is under way, and clears that when it fails', async () => {
+    const fake = setup();
+    const page = await mountPage(Jfgm, { path: '/pages/user/jzjl/jfgm', query: { zc: '100' } });
+    await settle();
+    fake.http.on('/member/buyCredit', 'pending');
+    await page.wrapper.find('.jfgm__submit').trigger('click');
+    for (const d of '123456') await page.wrapper.find(`.jpan__key--d${d}`).trigger('click');
+    await page.wrapper.find('.jpan__key--ok').trigger('click');
+    expect(fake.ui.slot()).toEqual({ kind: 'loading', title: '提交中' });
+    fake.http.on('/member/buyCredit', { fail: 'offline' });
+    const again = await mountPage(Jfgm, { path: '/pages/user/jzjl/jfgm', query: { zc: '100' } });
+    await settle();
+    await again.wrapper.find('.jfgm__submit').trigger('click');
+    for (const d of '123456') await again.wrapper.find(`.jpan__key--d${d}`).trigger('click');
+    await again.wrapper.find('.jpan__key--ok').trigger('click');
+    await settle();
+    expect(fake.ui.slot()).toBeNull();
+  });
 });
 
 describe('recharge', () => {

@@ -148,7 +148,10 @@ export function usePadSpend(url: string, body: () => Record<string, unknown>, do
   function closeChange(password: string): void {
     if (busy.value) return;
     busy.value = true;
+    // A refusal's toast takes the loading's place; any other end clears it.
+    platform.ui.showLoading({ title: '提交中', mask: true });
     void ask<unknown>({ url, header: tokenHeader(), data: { ...body(), password } }).then((outcome) => {
+      platform.ui.hideLoading();
       busy.value = false;
       if (outcome.ok) done(outcome.data);
     });
