@@ -73,6 +73,25 @@ describe('order payment', () => {
     expect(fake.nav.calls).toEqual([{ kind: 'back' }]);
   });
 
+  it('says it is paying while the payment is under way, and stops saying so when it ends in any way', async () => {
+    const { fake, page } = await open();
+    fake.http.on('/order/pay', 'pending');
+    await payWith(page, '123456');
+    expect(fake.ui.slot()).toEqual({ kind: 'loading', title: '支付中' });
+    const again = await open();
+    again.fake.http.on('/order/pay', { fail: 'offline' });
+    await payWith(again.page, '123456');
+    await settle();
+    expect(again.fake.ui.slot()).toBeNull();
+    expect(again.page.wrapper.find('.pay__submit').attributes('disabled')).toBeUndefined();
+    const paid = await open();
+    paid.fake.http.on('/order/pay', { data: { code: 1, data: '支付成功' } });
+    await payWith(paid.page, '123456');
+    await settle();
+    expect(paid.fake.ui.slot()).toBeNull();
+    expect(paid.fake.ui.modals.at(-1)?.options).toMatchObject({ title: '订单提示' });
+  });
+
   it('lets the member try again after a refusal', async () => {
     const { fake, page } = await open();
     fake.http.on('/order/pay', { data: { code: 0, data: '支付密码错误' } });

@@ -64,7 +64,11 @@ export function usePay() {
   function closeChange(password: string): void {
     if (state.paying) return;
     state.paying = true;
+    // Money is moving: the buyer sees that it is, and the mask keeps the page still meanwhile. A
+    // refusal's toast takes the loading's place; any other end clears it.
+    platform.ui.showLoading({ title: '支付中', mask: true });
     void ask<unknown>({ url: api.member.orderpay, header: tokenHeader(), data: { id: state.id, password } }).then(async (outcome) => {
+      platform.ui.hideLoading();
       if (!outcome.ok) {
         state.paying = false;
         return;

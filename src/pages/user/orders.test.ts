@@ -68,6 +68,18 @@ describe('order lists', () => {
     expect(bodies(lists).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3]);
   });
 
+  it('asks one page at a time: a bottom reach while a page is on its way asks nothing', async () => {
+    const { fake, page, lists } = await open({ index: '0' }, { 1: [row('1'), row('2'), row('3')] });
+    fake.http.on('/order/getList', (call) => {
+      lists.push(call);
+      return 'pending';
+    });
+    await page.fire('reachBottom');
+    await page.fire('reachBottom');
+    await settle();
+    expect(bodies(lists).map((b) => (b as { page: number }).page)).toEqual([1, 2]);
+  });
+
   it('asks nothing more after an empty first page and shows the empty state', async () => {
     const { page, lists } = await open({ index: '0' });
     expect(page.text()).toContain('暂无订单');

@@ -141,7 +141,8 @@ export function useOrders() {
   onShow(reload);
 
   function reachBottom(): void {
-    if (!state.disabeldReach || state.first !== 'ready') return;
+    // One page at a time: pages asked together could land out of order, and a failed one be skipped.
+    if (!state.disabeldReach || state.first !== 'ready' || state.more === 'loading') return;
     state.page += 1;
     getList();
   }

@@ -52,6 +52,7 @@ export function useUpgrade() {
     userInfo: {} as Record<string, unknown>,
     memberData: {} as Record<string, unknown>,
     price: '' as string,
+    priceLoad: 'loading' as 'loading' | 'ready' | 'failed',
     chooseIndex: '' as '' | 1 | 3 | 12,
     endTime: '',
     avatar: '',
@@ -75,8 +76,13 @@ export function useUpgrade() {
   }
 
   function getPrice(): void {
+    state.priceLoad = 'loading';
     void ask<unknown>({ url: api.member.getPrice, header: tokenHeader(), data: { groupid: PRICE_GROUP } }).then((outcome) => {
-      if (outcome.ok && page.isAlive()) state.price = field(outcome.data);
+      if (!page.isAlive()) return;
+      const price = outcome.ok ? field(outcome.data) : '';
+      state.price = price;
+      // Without a price the button cannot sell a plan; the box says so and offers to ask again.
+      state.priceLoad = price === '' ? 'failed' : 'ready';
     });
   }
 
@@ -126,5 +132,5 @@ export function useUpgrade() {
     else purchase.closeChange(password);
   }
 
-  return { state, isVip, busy, handChoose, handSubmit, closeChange, retry, back: () => platform.nav.back() };
+  return { state, isVip, busy, handChoose, handSubmit, closeChange, retry, getPrice, back: () => platform.nav.back() };
 }

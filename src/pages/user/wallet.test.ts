@@ -171,6 +171,40 @@ describe('deposit increase', () => {
   });
 });
 
+describe('a ledger page on its way', () => {
+  it('is asked once however often the bottom is reached meanwhile', async () => {
+    const fake = setup();
+    const calls = ledger(fake, '/member/recordLog', 30);
+    const page = await mountPage(Zzc, { path: '/pages/user/zzc/zzc', query: { zc: '1' } });
+    await settle();
+    fake.http.on('/member/recordLog', (call) => {
+      calls.push(call);
+      return 'pending';
+    });
+    await page.fire('reachBottom');
+    await page.fire('reachBottom');
+    await settle();
+    expect(calls.map((c) => (c.data as { page: number }).page)).toEqual([1, 2]);
+  });
+});
+
+describe('deposit raise without its unit', () => {
+  it('says when the unit cannot be loaded, steps nothing meanwhile, and loads it again', async () => {
+    const fake = setup();
+    fake.http.on('/member/deposit', { data: { code: 500, msg: '服务器错误' } });
+    const page = await mountPage(Jsbzj, { path: '/pages/user/bzjjl/jsbzj', query: { zc: '500' } });
+    await settle();
+    expect(page.text()).toContain('增资单位加载失败');
+    await page.wrapper.find('[data-step="minus"]').trigger('click');
+    expect(fake.ui.toasts.map((t) => t.title)).not.toContain('最低增资');
+    fake.http.on('/member/deposit', { data: { code: 1, data: { deposit: '1000' } } });
+    await page.wrapper.find('.jsbzj__retry').trigger('click');
+    await settle();
+    expect(page.text()).not.toContain('增资单位加载失败');
+    expect(page.wrapper.find('[data-field="price"]').text()).toBe('1000');
+  });
+});
+
 describe('points purchase', () => {
   it('sends the chosen package index once and shows the reply', async () => {
     const fake = setup();
@@ -186,6 +220,25 @@ describe('points purchase', () => {
     await settle();
     expect(fake.http.calls.filter((c) => c.url.includes('/member/buyCredit')).map((c) => c.data)).toEqual([{ type: 2, password: '123456' }]);
     expect(fake.ui.modals.at(-1)?.options).toMatchObject({ title: '提示', content: '购买成功', showCancel: false });
+  });
+
+  it('says it is sending while the purchase is under way, and clears that when it fails', async () => {
+    const fake = setup();
+    const page = await mountPage(Jfgm, { path: '/pages/user/jzjl/jfgm', query: { zc: '100' } });
+    await settle();
+    fake.http.on('/member/buyCredit', 'pending');
+    await page.wrapper.find('.jfgm__submit').trigger('click');
+    for (const d of '123456') await page.wrapper.find(`.jpan__key--d${d}`).trigger('click');
+    await page.wrapper.find('.jpan__key--ok').trigger('click');
+    expect(fake.ui.slot()).toEqual({ kind: 'loading', title: '提交中' });
+    fake.http.on('/member/buyCredit', { fail: 'offline' });
+    const again = await mountPage(Jfgm, { path: '/pages/user/jzjl/jfgm', query: { zc: '100' } });
+    await settle();
+    await again.wrapper.find('.jfgm__submit').trigger('click');
+    for (const d of '123456') await again.wrapper.find(`.jpan__key--d${d}`).trigger('click');
+    await again.wrapper.find('.jpan__key--ok').trigger('click');
+    await settle();
+    expect(fake.ui.slot()).toBeNull();
   });
 });
 

@@ -66,12 +66,18 @@ export function useLedger(options: LedgerOptions) {
     first: 'loading' as 'loading' | 'ready' | 'failed',
   });
   let generation = 0;
+  /** A later page is on its way; pages asked together could land out of order. */
+  let loadingMore = false;
 
   function fetchPage(asked: number): void {
-    if (asked === 1) generation += 1;
+    if (asked === 1) {
+      generation += 1;
+      loadingMore = false;
+    } else loadingMore = true;
     const mine = generation;
     void ask<unknown>({ url: options.url, header: tokenHeader(), data: { limit: options.limit, page: asked } }).then((outcome) => {
       if (mine !== generation || !page.isAlive()) return;
+      if (asked > 1) loadingMore = false;
       if (!outcome.ok) {
         if (asked === 1) state.first = state.record.list.length > 0 ? 'ready' : 'failed';
         else state.page = asked - 1;
@@ -98,7 +104,7 @@ export function useLedger(options: LedgerOptions) {
 
   function reachBottom(): void {
     const more = options.depositRule ? state.load : !state.showbttom && state.page < pageCount(state.record.num, options.limit);
-    if (!more || state.first !== 'ready') return;
+    if (!more || state.first !== 'ready' || loadingMore) return;
     state.page += 1;
     fetchPage(state.page);
   }
@@ -142,7 +148,10 @@ export function usePadSpend(url: string, body: () => Record<string, unknown>, do
   function closeChange(password: string): void {
     if (busy.value) return;
     busy.value = true;
+    // A refusal's toast takes the loading's place; any other end clears it.
+    platform.ui.showLoading({ title: '提交中', mask: true });
     void ask<unknown>({ url, header: tokenHeader(), data: { ...body(), password } }).then((outcome) => {
+      platform.ui.hideLoading();
       busy.value = false;
       if (outcome.ok) done(outcome.data);
     });

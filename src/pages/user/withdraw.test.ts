@@ -138,6 +138,21 @@ describe('withdrawal page', () => {
     expect(fake.nav.calls).toEqual([{ kind: 'open', url: '/pages/user/enterpriseCertification' }]);
   });
 
+  it('shows no holder for a type the member is not certified for, so no mismatched account reaches the pad', async () => {
+    const fake = setup();
+    fake.http.on('/member/getCashSet', { data: { code: 1, data: { bank: '微信', banktype: '0', branch: 'b', account: '1', truename: '李明' } } });
+    const page = await mountPage(Tx, { path: '/pages/user/zzc/tx' });
+    await settle();
+    await page.wrapper.findAll('.tx__tab')[1]!.trigger('click');
+    await settle();
+    expect((page.wrapper.find('[data-field="truename"]').element as HTMLInputElement).value).toBe('李明');
+    await page.wrapper.findAll('input[type="radio"]')[1]!.trigger('change');
+    expect((page.wrapper.find('[data-field="truename"]').element as HTMLInputElement).value).toBe('');
+    await page.wrapper.find('[data-tab="account"] .tx__submit').trigger('click');
+    expect(fake.ui.toasts.at(-1)?.title).toBe('请输入收款姓名');
+    expect(page.wrapper.find('.jpan').exists()).toBe(false);
+  });
+
   it('keeps a saved company account a company account', async () => {
     setup({ truename: '王建国', company: '长江砂石', money: '1' }).http.on('/member/getCashSet', { data: { code: 1, data: { bank: '建设银行', banktype: '1', branch: 'b', account: '1', truename: '长江砂石' } } });
     const page = await mountPage(Tx, { path: '/pages/user/zzc/tx' });
@@ -146,6 +161,29 @@ describe('withdrawal page', () => {
     await settle();
     expect((page.wrapper.findAll('input[type="radio"]')[1]!.element as HTMLInputElement).checked).toBe(true);
     expect((page.wrapper.find('[data-field="truename"]').element as HTMLInputElement).value).toBe('长江砂石');
+  });
+});
+
+describe('withdrawal page without its rules', () => {
+  it('opens no confirmation before the rules have come, says when they fail and loads them again', async () => {
+    const fake = setup();
+    fake.http.on('/member/getCashSet', { data: { code: 1, data: { bank: '微信', banktype: '0', branch: 'b', account: '1', truename: '李明' } } });
+    fake.http.on('/member/cashConfig', { data: { code: 500, msg: '服务器错误' } });
+    const page = await mountPage(Tx, { path: '/pages/user/zzc/tx' });
+    await settle();
+    expect(page.text()).toContain('提现规则加载失败');
+    await page.wrapper.find('[data-field="money"]').setValue('1000');
+    await page.wrapper.find('[data-tab="apply"] .tx__submit').trigger('click');
+    await settle();
+    expect(fake.nav.calls.filter((c) => c.kind === 'open')).toEqual([]);
+    expect(fake.ui.toasts.at(-1)?.title).toBe('提现规则未加载，请重新加载');
+    fake.http.on('/member/cashConfig', { data: { code: 1, data: CONFIG } });
+    await page.wrapper.find('.tx__rules-retry').trigger('click');
+    await settle();
+    expect(page.text()).toContain('- 提现费率1%');
+    await page.wrapper.find('[data-tab="apply"] .tx__submit').trigger('click');
+    await settle();
+    expect(fake.nav.calls.at(-1)).toEqual({ kind: 'open', url: '/pages/user/zzc/txqr?money=1000&rate=1&max=5' });
   });
 });
 
@@ -235,6 +273,22 @@ describe('membership centre', () => {
     await settle();
     expect(page.text()).toContain('zhaolei');
     expect(page.wrapper.find('.up__submit').attributes('disabled')).toBeUndefined();
+  });
+
+  it('says when the monthly price cannot be loaded and loads it again', async () => {
+    const fake = installFakePlatform();
+    fake.storage.seed({ token: 'tok' });
+    fake.http.on('/members/getInfo', { data: { code: 1, data: { vip: '0', username: 'zhaolei', company: '' } } });
+    fake.http.on('/member/group', { data: { code: 1, data: { '7': {} } } });
+    fake.http.on('/member/price_list', { fail: 'offline' });
+    const page = await mountPage(Upgrade, { path: '/pages/user/upgrade' });
+    await settle();
+    expect(page.text()).toContain('套餐价格加载失败');
+    fake.http.on('/member/price_list', { data: { code: 1, data: '30.00' } });
+    await page.wrapper.find('.up__price-retry').trigger('click');
+    await settle();
+    expect(page.text()).not.toContain('套餐价格加载失败');
+    expect(page.text()).toContain('¥90');
   });
 
   it('opens the pad at once for a first purchase of the largest group', async () => {

@@ -42,24 +42,35 @@ export function useDepositRaise() {
     queryZc = query.zc ?? '';
   });
   const zc = useBalance(() => queryZc);
-  const state = reactive({ deposit: '', price: '' });
+  const state = reactive({ deposit: '', price: '', load: 'loading' as 'loading' | 'ready' | 'failed' });
 
-  onShow(() => {
+  function getDeposit(): void {
+    if (state.load !== 'ready') state.load = 'loading';
     void ask<unknown>({ url: api.member.deposit, header: tokenHeader() }).then((outcome) => {
-      if (!outcome.ok || !page.isAlive()) return;
-      const unit = field(typeof outcome.data === 'object' && outcome.data !== null ? (outcome.data as { deposit?: unknown }).deposit : undefined);
+      if (!page.isAlive()) return;
+      const unit = outcome.ok ? field(typeof outcome.data === 'object' && outcome.data !== null ? (outcome.data as { deposit?: unknown }).deposit : undefined) : '';
+      // A unit that is not a positive amount cannot be stepped or paid in units.
+      if (!(parseDecimal(unit) !== null && Number(unit) > 0)) {
+        if (state.load !== 'ready') state.load = 'failed';
+        return;
+      }
       state.deposit = unit;
       state.price = unit;
+      state.load = 'ready';
     });
-  });
+  }
+
+  onShow(getDeposit);
 
   onNavigationBarButtonTap(() => platform.nav.back());
 
   function plus(): void {
+    if (state.load !== 'ready') return;
     state.price = jia(state.price, state.deposit);
   }
 
   function minus(): void {
+    if (state.load !== 'ready') return;
     const lower = jian(state.price, state.deposit);
     if (lower !== null) {
       state.price = lower;
@@ -82,5 +93,5 @@ export function useDepositRaise() {
     spend.open(pad);
   }
 
-  return { state, zc, plus, minus, spend, submit };
+  return { state, zc, getDeposit, plus, minus, spend, submit };
 }

@@ -72,6 +72,8 @@ export function useWithdraw() {
     curtab: 1 as 1 | 2,
     money: '',
     cashConfig: {} as Partial<WithdrawalConfig>,
+    /** The rules' state: without them the fee of the confirmation would be 0 whatever the server charges. */
+    configLoad: 'loading' as 'loading' | 'ready' | 'failed',
     info: { bank: '', banktype: '', branch: '', account: '', truename: '' } as PayoutInfo,
     type: 0 as 0 | 1,
     userInfo: {} as Record<string, unknown>,
@@ -94,13 +96,23 @@ export function useWithdraw() {
     });
   }
 
+  function loadConfig(): void {
+    // Rules already shown stay usable while they are asked again.
+    if (state.configLoad !== 'ready') state.configLoad = 'loading';
+    void ask<unknown>({ url: api.member.cashConfig, header: tokenHeader() }).then((outcome) => {
+      if (!page.isAlive()) return;
+      if (outcome.ok) {
+        state.cashConfig = configOf(outcome.data);
+        state.configLoad = 'ready';
+      } else if (state.configLoad !== 'ready') state.configLoad = 'failed';
+    });
+  }
+
   onShow(() => {
     void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       if (outcome.ok && page.isAlive()) state.userInfo = record(outcome.data);
     });
-    void ask<unknown>({ url: api.member.cashConfig, header: tokenHeader() }).then((outcome) => {
-      if (outcome.ok && page.isAlive()) state.cashConfig = configOf(outcome.data);
-    });
+    loadConfig();
     // Known before "申请提现", so a member without an account is sent to set one first.
     void ask<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
       if (outcome.ok && page.isAlive()) state.hasAccount = payoutOf(outcome.data).account !== '';
@@ -122,6 +134,10 @@ export function useWithdraw() {
       if (page.isAlive()) selectTab(2);
       return;
     }
+    if (state.configLoad !== 'ready') {
+      toast(state.configLoad === 'failed' ? '提现规则未加载，请重新加载' : '提现规则加载中，请稍候');
+      return;
+    }
     const refusal = applyCheck(state.money, state.cashConfig);
     if (refusal) {
       toast(refusal);
@@ -141,10 +157,10 @@ export function useWithdraw() {
   function changetype(type: 0 | 1): void {
     state.type = type;
     const holder = holderFor(type);
-    if (holder !== '') {
-      state.info.truename = holder;
-      return;
-    }
+    // The holder is always the certified name of the chosen type: another type's name would pair
+    // a personal name with a company account.
+    state.info.truename = holder;
+    if (holder !== '') return;
     toast('去认证');
     platform.clock.setTimeout(() => {
       if (page.isAlive()) platform.nav.open(CERTIFY_PAGES[type]);
@@ -169,5 +185,5 @@ export function useWithdraw() {
     spend.open(pad);
   }
 
-  return { state, zc, selectTab, apply, chooseBank, changetype, save, spend };
+  return { state, zc, loadConfig, selectTab, apply, chooseBank, changetype, save, spend };
 }
