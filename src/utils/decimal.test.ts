@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed2Text, parseDecimal, plainText, plusPlain, subDecimal, timesPlain } from './decimal';
+import { fixed2Text, moneyTimes, parseDecimal, plainText, plusPlain, subDecimal, timesPlain } from './decimal';
 
 describe('decimal money', () => {
   it.each([
@@ -30,5 +30,22 @@ describe('decimal money', () => {
   it('writes a plain number without trailing zeros', () => {
     expect(plainText(parseDecimal('40.00')!)).toBe('40');
     expect(plainText(parseDecimal('-0.50')!)).toBe('-0.5');
+  });
+});
+
+describe('moneyTimes', () => {
+  it.each([
+    ['85.5', 3, '256.50'],
+    ['0.1', 3, '0.30'],
+    ['19.99', 7, '139.93'],
+    ['86', 50, '4300.00'],
+    [85.5, 3, '256.50'],
+    ['1.005', 1, '1.01'],
+    ['.5', 2, '1.00'],
+    ['', 3, '0.00'],
+    ['面议', 3, '0.00'],
+    ['85.5', 2.5, '0.00'],
+  ])('%s × %s is %s', (price, quantity, total) => {
+    expect(moneyTimes(price, quantity)).toBe(total);
   });
 });

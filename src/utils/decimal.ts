@@ -89,3 +89,10 @@ export function plusPlain(a: unknown, b: unknown): string {
   const y = parseDecimal(b);
   return x && y ? plainText(addDecimal(x, y)) : '';
 }
+
+/** `price` times a whole `quantity` with exactly two decimals ("256.50"); "0.00" when the price is no amount. */
+export function moneyTimes(price: unknown, quantity: number): string {
+  const parsed = parseDecimal(price);
+  if (!parsed || !Number.isInteger(quantity)) return '0.00';
+  return fixed2Text(mulDecimal(parsed, { units: BigInt(quantity), scale: 0 }));
+}

@@ -7,7 +7,7 @@ import { onLoad } from '@/platform/nav';
 import { api } from '@/api';
 import type { ShippingAddress } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
-import { moneyTimes } from '@/utils/money';
+import { moneyTimes } from '@/utils/decimal';
 import { readStoredLocation } from '@/common/common';
 import { useStore } from '@/store';
 import type { ProductDetail } from '@/components/product/types';
