@@ -14,7 +14,7 @@ import { ask } from '@/utils/outcome';
 import { openBannerLink } from '@/mixins/banner';
 import { openProduct } from '@/components/product/display';
 import type { ProductListing } from '@/components/product/types';
-import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
+import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTab, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
 
 export type ListingKind = 'search' | 'prolist' | 'sand';
 export type LoadStatus = 'loading' | 'nomore';
@@ -173,6 +173,20 @@ export const TYPE_TITLE = '品种';
 export const AREA_TITLE = '区域';
 export const ALL = '全部';
 
+/** The time-order tab the product and the mining-right lists share. */
+export function timeOrderTab(): FilterMenuTab {
+  return {
+    title: '时间',
+    key: 'timeOrder',
+    isSort: true,
+    detailList: [
+      { title: '默认排序', value: '1' },
+      { title: '最新更新', value: '2' },
+      { title: '最新发布', value: '3' },
+    ],
+  };
+}
+
 export function initialMenu(): FilterMenu {
   return [
     { title: TYPE_TITLE, key: 'type', isSort: false, detailList: [] },
@@ -186,16 +200,7 @@ export function initialMenu(): FilterMenu {
         { title: '从远到近', value: '2' },
       ],
     },
-    {
-      title: '时间',
-      key: 'timeOrder',
-      isSort: true,
-      detailList: [
-        { title: '默认排序', value: '1' },
-        { title: '最新更新', value: '2' },
-        { title: '最新发布', value: '3' },
-      ],
-    },
+    timeOrderTab(),
   ];
 }
 

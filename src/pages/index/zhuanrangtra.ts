@@ -9,7 +9,7 @@ import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { openBannerLink } from '@/mixins/banner';
 import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
-import { ALL, AREA_TITLE, RELEASE_POST_ROUTE, regionTitle, TYPE_TITLE, type ListPhase, type LoadStatus } from './listing';
+import { ALL, AREA_TITLE, RELEASE_POST_ROUTE, regionTitle, timeOrderTab, TYPE_TITLE, type ListPhase, type LoadStatus } from './listing';
 import { isMiningRow, openMiningRight, type MiningRightRow } from '@/components/mining/display';
 
 export const MINING_LIMIT = '15';
@@ -21,16 +21,7 @@ export function miningMenu(): FilterMenu {
   return [
     { title: TYPE_TITLE, key: 'type', isSort: false, detailList: [] },
     { title: AREA_TITLE, key: 'area', isSort: false, detailList: [] },
-    {
-      title: '时间',
-      key: 'timeOrder',
-      isSort: true,
-      detailList: [
-        { title: '默认排序', value: '1' },
-        { title: '最新更新', value: '2' },
-        { title: '最新发布', value: '3' },
-      ],
-    },
+    timeOrderTab(),
   ];
 }
 
