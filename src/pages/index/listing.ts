@@ -290,15 +290,21 @@ export function listingRows(data: unknown): ProductListing[] {
   return Array.isArray(data) ? data.filter((row): row is ProductListing => isRecord(row) && isId(row.itemid)) : [];
 }
 
-function bannerRows(data: unknown): Banner[] {
+export function bannerRows(data: unknown): Banner[] {
   return Array.isArray(data) ? data.filter((row): row is Banner => isRecord(row) && typeof row.image_src === 'string') : [];
 }
 
-function entriesOf(data: unknown, valueField: string, titleField: string): FilterMenuEntry[] {
+/** Menu entries of a reply's rows: those with an id in `valueField` and a text in `titleField`. */
+export function entriesOf(data: unknown, valueField: string, titleField: string): FilterMenuEntry[] {
   if (!Array.isArray(data)) return [];
   return data
     .filter((row): row is Record<string, unknown> => isRecord(row) && isId(row[valueField]) && typeof row[titleField] === 'string')
     .map((row) => ({ title: row[titleField] as string, value: row[valueField] as Id }));
+}
+
+/** A region tab's entries: "全部" of the region asked about (none: the whole country), then its regions. */
+export function regionEntries(data: unknown, areaId?: FilterValue): FilterMenuEntry[] {
+  return [{ title: ALL, value: areaId ?? '' }, ...entriesOf(data, 'areaid', 'areaname')];
 }
 
 /** The empty-state picture on the static-file host. */
@@ -513,7 +519,7 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     void ask<unknown>({ url: api.addresses.area, header: {}, data }).then((outcome) => {
       if (round === entriesRound.area) entriesPending.area = false;
       if (!outcome.ok || round !== entriesRound.area) return;
-      const entries: FilterMenuEntry[] = [{ title: ALL, value: areaId ?? '' }, ...entriesOf(outcome.data, 'areaid', 'areaname')];
+      const entries = regionEntries(outcome.data, areaId);
       if (areaId === undefined) state.areaList = entries;
       else state.areaDeepList = entries;
       state.menuList = replaceEntries(
