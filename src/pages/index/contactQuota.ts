@@ -60,8 +60,13 @@ export function useContactQuota(holder: ContactQuotaHolder, options: ContactQuot
       });
   }
 
-  /** Offers a call to `mobile` (not empty), reading the count first when it has not come yet. */
+  /** Offers a call to `mobile`, reading the count first when it has not come yet. */
   function contact(mobile: string): void {
+    // Without a number there is nobody to call, so no view is spent on it.
+    if (mobile === '') {
+      void platform.ui.showToast({ title: '商家未设置联系方式', icon: 'none' });
+      return;
+    }
     if (holder.readNum === '') {
       // A second tap while asking would stack a second dialog, and so a second spend.
       if (askingQuota) return;

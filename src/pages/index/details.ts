@@ -277,13 +277,7 @@ export function useProductDetail() {
   function sfxsrealContent(): void {
     if (!checkLogin(true)) return;
     if (!loaded.value) return;
-    const mobile = text(goods.value.mobile);
-    // Without a number there is nobody to call, so no view is spent on it.
-    if (mobile === '') {
-      toast('商家未设置联系方式');
-      return;
-    }
-    contact(mobile);
+    contact(text(goods.value.mobile));
   }
 
   /** The favourite item of the footer. */

@@ -153,13 +153,7 @@ export function useMiningDetail() {
   function sfxsrealContent(): void {
     if (!checkLogin(true)) return;
     if (!loaded.value) return;
-    const mobile = shown(state.data.mobile);
-    // Without a number there is nobody to call, so no view is spent on it.
-    if (mobile === '') {
-      toast('商家未设置联系方式');
-      return;
-    }
-    contact(mobile);
+    contact(shown(state.data.mobile));
   }
 
   function toCollection(): void {
