@@ -7,7 +7,7 @@ import { onHide, onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/pla
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { remainingViews } from '@/utils/mobile';
+import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
 import { normalizeListing } from '@/components/product/display';
@@ -16,7 +16,6 @@ import { listingTitle, takeDetailRequest } from './detailRequest';
 export const DETAIL_ROUTE = '/pages/index/details';
 export const SHOP_ROUTE = '/pages/dianpu/dianpu';
 export const CONFIRM_ROUTE = '/pages/confirm/confirm';
-export const UPGRADE_ROUTE = '/pages/user/upgrade';
 
 /** Joins the further pictures of an offer inside the first element of each picture list. */
 export const PICTURE_SEPARATOR = '|';
@@ -181,9 +180,9 @@ export function useProductDetail() {
     readNum: '',
     showVideoFlag: false,
   });
+  const { getReadnumber, contact } = useContactQuota(state, { action: 'sell/getDetail', description: '商品详情', use: '联系' });
   let visible = false;
   let favouriteBusy = false;
-  let askingQuota = false;
 
   const goods = computed(() => state.goods);
   const loaded = computed(() => state.detailStatus === 'loaded');
@@ -274,65 +273,11 @@ export function useProductDetail() {
     );
   }
 
-  /** Reads the contact views left today; a failed read leaves the last count standing. */
-  function getReadnumber(onEnded?: () => void): Promise<void> {
-    return request<unknown>({ url: api.members.getReadnumber, header: tokenHeader(), onEnded }).then(
-      (reply) => {
-        state.readNum = remainingViews(reply);
-      },
-      () => undefined,
-    );
-  }
-
-  function spendAndDial(mobile: string): void {
-    request<unknown>({ url: api.members.userReadnum, header: tokenHeader(), data: { action: 'sell/getDetail', description: '商品详情' } }).then(
-      () => {
-        platform.device.makePhoneCall(mobile);
-        void getReadnumber();
-      },
-      () => undefined,
-    );
-  }
-
-  function offerContact(mobile: string): void {
-    const left = Number(state.readNum);
-    if (state.readNum !== '' && left > 0) {
-      void platform.ui.showModal({ title: `使用1次免费联系次数，当前还剩${state.readNum}次`, content: '点击确定使用' }).then((result) => {
-        if (result.confirm) spendAndDial(mobile);
-      });
-      return;
-    }
-    void platform.ui
-      .showModal({ title: '您已达到每日限额', content: '您已达到每日限额，请购买或提升会员等级。', confirmColor: '#20d6d6' })
-      .then((result) => {
-        if (result.confirm) platform.nav.open(UPGRADE_ROUTE);
-      });
-  }
-
   /** "联系商家". */
   function sfxsrealContent(): void {
     if (!checkLogin(true)) return;
     if (!loaded.value) return;
-    const mobile = text(goods.value.mobile);
-    // Without a number there is nobody to call, so no view is spent on it.
-    if (mobile === '') {
-      toast('商家未设置联系方式');
-      return;
-    }
-    // The count of the last show has not come (yet): ask now instead of claiming the limit is reached.
-    if (state.readNum === '') {
-      // A second tap while asking would stack a second dialog, and so a second spend.
-      if (askingQuota) return;
-      askingQuota = true;
-      const asked = (): void => {
-        askingQuota = false;
-      };
-      void getReadnumber(asked).then(() => {
-        if (state.readNum !== '') offerContact(mobile);
-      });
-      return;
-    }
-    offerContact(mobile);
+    contact(text(goods.value.mobile));
   }
 
   /** The favourite item of the footer. */

@@ -14,7 +14,7 @@ import { ask } from '@/utils/outcome';
 import { openBannerLink } from '@/mixins/banner';
 import { openProduct } from '@/components/product/display';
 import type { ProductListing } from '@/components/product/types';
-import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
+import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTab, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
 
 export type ListingKind = 'search' | 'prolist' | 'sand';
 export type LoadStatus = 'loading' | 'nomore';
@@ -173,6 +173,20 @@ export const TYPE_TITLE = '品种';
 export const AREA_TITLE = '区域';
 export const ALL = '全部';
 
+/** The time-order tab the product and the mining-right lists share. */
+export function timeOrderTab(): FilterMenuTab {
+  return {
+    title: '时间',
+    key: 'timeOrder',
+    isSort: true,
+    detailList: [
+      { title: '默认排序', value: '1' },
+      { title: '最新更新', value: '2' },
+      { title: '最新发布', value: '3' },
+    ],
+  };
+}
+
 export function initialMenu(): FilterMenu {
   return [
     { title: TYPE_TITLE, key: 'type', isSort: false, detailList: [] },
@@ -186,16 +200,7 @@ export function initialMenu(): FilterMenu {
         { title: '从远到近', value: '2' },
       ],
     },
-    {
-      title: '时间',
-      key: 'timeOrder',
-      isSort: true,
-      detailList: [
-        { title: '默认排序', value: '1' },
-        { title: '最新更新', value: '2' },
-        { title: '最新发布', value: '3' },
-      ],
-    },
+    timeOrderTab(),
   ];
 }
 
@@ -285,15 +290,21 @@ export function listingRows(data: unknown): ProductListing[] {
   return Array.isArray(data) ? data.filter((row): row is ProductListing => isRecord(row) && isId(row.itemid)) : [];
 }
 
-function bannerRows(data: unknown): Banner[] {
+export function bannerRows(data: unknown): Banner[] {
   return Array.isArray(data) ? data.filter((row): row is Banner => isRecord(row) && typeof row.image_src === 'string') : [];
 }
 
-function entriesOf(data: unknown, valueField: string, titleField: string): FilterMenuEntry[] {
+/** Menu entries of a reply's rows: those with an id in `valueField` and a text in `titleField`. */
+export function entriesOf(data: unknown, valueField: string, titleField: string): FilterMenuEntry[] {
   if (!Array.isArray(data)) return [];
   return data
     .filter((row): row is Record<string, unknown> => isRecord(row) && isId(row[valueField]) && typeof row[titleField] === 'string')
     .map((row) => ({ title: row[titleField] as string, value: row[valueField] as Id }));
+}
+
+/** A region tab's entries: "全部" of the region asked about (none: the whole country), then its regions. */
+export function regionEntries(data: unknown, areaId?: FilterValue): FilterMenuEntry[] {
+  return [{ title: ALL, value: areaId ?? '' }, ...entriesOf(data, 'areaid', 'areaname')];
 }
 
 /** The empty-state picture on the static-file host. */
@@ -508,7 +519,7 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     void ask<unknown>({ url: api.addresses.area, header: {}, data }).then((outcome) => {
       if (round === entriesRound.area) entriesPending.area = false;
       if (!outcome.ok || round !== entriesRound.area) return;
-      const entries: FilterMenuEntry[] = [{ title: ALL, value: areaId ?? '' }, ...entriesOf(outcome.data, 'areaid', 'areaname')];
+      const entries = regionEntries(outcome.data, areaId);
       if (areaId === undefined) state.areaList = entries;
       else state.areaDeepList = entries;
       state.menuList = replaceEntries(

@@ -9,10 +9,10 @@ import { secondHost } from '@/config/request';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
-import { remainingViews } from '@/utils/mobile';
+import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken } from '@/common/common';
 import { isMiningRow, shown, type MiningRightRow } from '@/components/mining/display';
-import { isFavourite, openShareSheet, PICTURE_SEPARATOR, previewStart, SHARE_CLOSE_MS, shareUrl, UPGRADE_ROUTE } from './details';
+import { isFavourite, openShareSheet, PICTURE_SEPARATOR, previewStart, SHARE_CLOSE_MS, shareUrl } from './details';
 
 export const TRANSFER_ROUTE = '/pages/index/transfer';
 export const INTEREST_ROUTE = '/pages/kuangquan/kuangquan';
@@ -103,8 +103,8 @@ function toast(title: string): void {
 export function useMiningDetail() {
   const page = usePage();
   const state = reactive<TransferState>({ id: '', data: { itemid: '' }, goods: [], thumbss: [], maxThumbss: [], readNum: '', phase: 'loading' });
+  const { getReadnumber, contact } = useContactQuota(state, { action: 'mining/getDetail', description: '矿权详情', use: '拨打电话', readData: {} });
   let favouriteBusy = false;
-  let askingQuota = false;
   // Bumped at every show, so a reply of an earlier show never overwrites a later one.
   let showRound = 0;
 
@@ -139,15 +139,6 @@ export function useMiningDetail() {
     );
   }
 
-  function getReadnumber(onEnded?: () => void): Promise<void> {
-    return request<unknown>({ url: api.members.getReadnumber, header: tokenHeader(), data: {}, onEnded }).then(
-      (reply) => {
-        state.readNum = remainingViews(reply);
-      },
-      () => undefined,
-    );
-  }
-
   function load(): void {
     const round = ++showRound;
     if (!loaded.value) state.phase = 'loading';
@@ -158,53 +149,11 @@ export function useMiningDetail() {
     if (checkToken()) void getReadnumber();
   }
 
-  function spendAndDial(mobile: string): void {
-    request<unknown>({ url: api.members.userReadnum, header: tokenHeader(), data: { action: 'mining/getDetail', description: '矿权详情' } }).then(
-      () => {
-        platform.device.makePhoneCall(mobile);
-        void getReadnumber();
-      },
-      () => undefined,
-    );
-  }
-
-  function offerCall(mobile: string): void {
-    const left = Number(state.readNum);
-    if (state.readNum !== '' && left > 0) {
-      void platform.ui.showModal({ title: `使用1次免费拨打电话次数，当前还剩${state.readNum}次`, content: '点击确定使用' }).then((result) => {
-        if (result.confirm) spendAndDial(mobile);
-      });
-      return;
-    }
-    void platform.ui
-      .showModal({ title: '您已达到每日限额', content: '您已达到每日限额，请购买或提升会员等级。', confirmColor: '#20d6d6' })
-      .then((result) => {
-        if (result.confirm) platform.nav.open(UPGRADE_ROUTE);
-      });
-  }
-
   /** "拨打电话". */
   function sfxsrealContent(): void {
     if (!checkLogin(true)) return;
     if (!loaded.value) return;
-    const mobile = shown(state.data.mobile);
-    // Without a number there is nobody to call, so no view is spent on it.
-    if (mobile === '') {
-      toast('商家未设置联系方式');
-      return;
-    }
-    // The count of the last show has not come (yet): ask now instead of claiming the limit is reached.
-    if (state.readNum === '') {
-      if (askingQuota) return;
-      askingQuota = true;
-      void getReadnumber(() => {
-        askingQuota = false;
-      }).then(() => {
-        if (state.readNum !== '') offerCall(mobile);
-      });
-      return;
-    }
-    offerCall(mobile);
+    contact(shown(state.data.mobile));
   }
 
   function toCollection(): void {

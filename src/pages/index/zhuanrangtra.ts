@@ -9,7 +9,7 @@ import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { openBannerLink } from '@/mixins/banner';
 import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
-import { ALL, AREA_TITLE, RELEASE_POST_ROUTE, regionTitle, TYPE_TITLE, type ListPhase, type LoadStatus } from './listing';
+import { ALL, AREA_TITLE, bannerRows, entriesOf, RELEASE_POST_ROUTE, regionEntries, regionTitle, timeOrderTab, TYPE_TITLE, type ListPhase, type LoadStatus } from './listing';
 import { isMiningRow, openMiningRight, type MiningRightRow } from '@/components/mining/display';
 
 export const MINING_LIMIT = '15';
@@ -21,16 +21,7 @@ export function miningMenu(): FilterMenu {
   return [
     { title: TYPE_TITLE, key: 'type', isSort: false, detailList: [] },
     { title: AREA_TITLE, key: 'area', isSort: false, detailList: [] },
-    {
-      title: '时间',
-      key: 'timeOrder',
-      isSort: true,
-      detailList: [
-        { title: '默认排序', value: '1' },
-        { title: '最新更新', value: '2' },
-        { title: '最新发布', value: '3' },
-      ],
-    },
+    timeOrderTab(),
   ];
 }
 
@@ -54,17 +45,6 @@ export interface MiningListState {
   menuList: FilterMenu;
   phase: ListPhase;
   pageFailed: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function entriesOf(data: unknown, valueField: string, titleField: string): FilterMenuEntry[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((row): row is Record<string, unknown> => isRecord(row) && (typeof row[valueField] === 'string' || typeof row[valueField] === 'number') && typeof row[titleField] === 'string')
-    .map((row) => ({ title: row[titleField] as string, value: row[valueField] as Id }));
 }
 
 export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null)) {
@@ -129,7 +109,7 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
 
   function getBanners(): void {
     void ask<unknown>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid: bannerPositions.miningRights } }).then((outcome) => {
-      if (outcome.ok && Array.isArray(outcome.data)) state.banner = outcome.data.filter((row): row is Banner => isRecord(row) && typeof row.image_src === 'string');
+      if (outcome.ok && Array.isArray(outcome.data)) state.banner = bannerRows(outcome.data);
     });
   }
 
@@ -150,7 +130,7 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
     void ask<unknown>({ url: api.addresses.area, header: {}, data: areaId === undefined ? {} : { areaId } }).then((outcome) => {
       if (round === entriesRound.area) entriesPending.area = false;
       if (!outcome.ok || round !== entriesRound.area) return;
-      const entries: FilterMenuEntry[] = [{ title: ALL, value: areaId ?? '' }, ...entriesOf(outcome.data, 'areaid', 'areaname')];
+      const entries = regionEntries(outcome.data, areaId);
       if (areaId === undefined) state.areaList = entries;
       else state.areaDeepList = entries;
       state.menuList = replaceEntries(state.menuList, 'area', entries);
