@@ -12,6 +12,16 @@ const ENTRY_FILE = './pages/homePage/index.vue';
 
 const pageChunks = () => import('./pageChunks');
 
+// The pages a buyer most often opens from the first frame (a product, the other tabs) are named
+// here, so their chunks are fetched at the tap without waiting for the table of every page.
+const firstHops: Record<string, () => Promise<{ default: Component }>> = {
+  './pages/index/details.vue': () => import('@/pages/index/details.vue'),
+  './pages/find/gongqiuRoom.vue': () => import('@/pages/find/gongqiuRoom.vue'),
+  './pages/release/index.vue': () => import('@/pages/release/index.vue'),
+  './pages/news/index.vue': () => import('@/pages/news/index.vue'),
+  './pages/user/index.vue': () => import('@/pages/user/index.vue'),
+};
+
 function fileOf(path: string): string {
   return `./pages${path.replace(/^\/pages/, '')}.vue`;
 }
@@ -19,6 +29,8 @@ function fileOf(path: string): string {
 export async function loadPageComponent(path: string): Promise<Component> {
   const file = fileOf(path);
   if (file === ENTRY_FILE) return HomePage;
+  const hop = firstHops[file];
+  if (hop) return (await hop()).default;
   const { lazyPages, testPages } = await pageChunks();
   const lazy = lazyPages[file];
   if (lazy) return (await lazy()).default;
@@ -31,6 +43,8 @@ export async function loadPageComponent(path: string): Promise<Component> {
 export async function prefetchPageComponent(path: string): Promise<unknown> {
   const file = fileOf(path);
   if (file === ENTRY_FILE) return undefined;
+  const hop = firstHops[file];
+  if (hop) return hop();
   const lazy = (await pageChunks()).lazyPages[file];
   return lazy ? lazy() : undefined;
 }
