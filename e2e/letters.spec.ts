@@ -3,9 +3,11 @@ import { test, expect, topPage, signIn } from './fixtures';
 test.describe('letters', () => {
   test('a buyer reminds the seller of a paid order; the seller finds it in the inbox and opens it', async ({ page, server, browser }) => {
     await signIn(page, server, '13800000001');
-    // what the order list's "提醒发货" leaves for the letters tab
-    await page.addInitScript(() => window.localStorage.setItem('orv:remindTheDelivery', JSON.stringify('5003')));
-    await page.goto('/#/pages/news/index');
+    // the paid order waits on the "待发货" tab of the buyer's order list
+    await page.goto('/#/pages/user/orders?index=3');
+    const card = topPage(page).locator('.order-card[data-itemid="5003"]');
+    await card.getByRole('button', { name: '提醒发货' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/news/index');
     const top = topPage(page);
     await expect(top.locator('.reminder')).toBeVisible();
     await expect(top.locator('.reminder input').first()).toHaveValue('hgcjsk');
