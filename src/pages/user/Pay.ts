@@ -1,40 +1,26 @@
 // Paying one confirmed order from the wallet, with the payment password from the pad.
 import { reactive } from 'vue';
 import { platform } from '@/platform';
-import { onLoad, onShow, usePage } from '@/platform/nav';
+import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
-import { useStore } from '@/store';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import type { OrderDetail } from '@/components/order/types';
 import { loadOrder, type LoadState } from './orderDetail';
+import { useBalance, type PadHandle } from './wallet';
 
 export interface PayState {
   id: string;
   arr: Partial<OrderDetail>;
   load: LoadState;
-  zc: string;
   /** A payment is under way or has gone through. */
   paying: boolean;
 }
 
-export interface PadHandle {
-  open(): void;
-  close(): void;
-}
-
-/** The balance of a member record as text; a wrong type counts as missing. */
-export function moneyOf(reply: unknown): string | null {
-  const money = typeof reply === 'object' && reply !== null ? (reply as { money?: unknown }).money : undefined;
-  const text = field(money);
-  return text === '' ? null : text;
-}
-
 export function usePay() {
   const page = usePage();
-  const store = useStore();
-  const state = reactive<PayState>({ id: '', arr: {}, load: 'loading', zc: '', paying: false });
+  const state = reactive<PayState>({ id: '', arr: {}, load: 'loading', paying: false });
 
   function getDetail(): void {
     void loadOrder(api.carts.getDetail, state.id, state, page.isAlive);
@@ -45,16 +31,8 @@ export function usePay() {
     getDetail();
   });
 
-  onShow(() => {
-    state.zc = store.zc === 0 ? '' : field(store.zc);
-    // The store's balance is only as fresh as the last visit to the my tab.
-    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
-      const money = outcome.ok ? moneyOf(outcome.data) : null;
-      if (money === null || !page.isAlive()) return;
-      store.setzc(money);
-      state.zc = money;
-    });
-  });
+  // Asked again at every show: the store's balance is only as fresh as the last visit to the my tab.
+  const zc = useBalance();
 
   function handSubmit(pad: PadHandle | null): void {
     if (state.paying || state.load !== 'ready') return;
@@ -78,5 +56,5 @@ export function usePay() {
     });
   }
 
-  return { state, getDetail, handSubmit, closeChange };
+  return { state, zc, getDetail, handSubmit, closeChange };
 }

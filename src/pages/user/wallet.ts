@@ -8,7 +8,6 @@ import { useStore } from '@/store';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
-import { moneyOf } from './Pay';
 
 export const END_TEXT = '~~我是有底线的~~';
 export const EMPTY_TEXT = '暂无相关记录';
@@ -110,6 +109,13 @@ export function useLedger(options: LedgerOptions) {
   }
 
   return { state, reload, reachBottom };
+}
+
+/** The balance of a member record as text; a wrong type counts as missing. */
+export function moneyOf(reply: unknown): string | null {
+  const money = typeof reply === 'object' && reply !== null ? (reply as { money?: unknown }).money : undefined;
+  const text = field(money);
+  return text === '' ? null : text;
 }
 
 /** The wallet balance: the store's (or the query's) at once, then the server's. */
