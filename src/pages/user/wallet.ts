@@ -141,11 +141,18 @@ export interface PadHandle {
   close(): void;
 }
 
+export interface PadSpendOptions {
+  /** The loading line while the entry is on its way. */
+  loading?: string;
+  /** A spend that went through stays "busy": the page takes no second one. */
+  holdAfterDone?: boolean;
+}
+
 /**
  * One spend through the pad: "open" ignores taps while a spend is under way; the entry is sent once
  * with the page's body, and `done` runs on success only.
  */
-export function usePadSpend(url: string, body: () => Record<string, unknown>, done: (reply: unknown) => void) {
+export function usePadSpend(url: string, body: () => Record<string, unknown>, done: (reply: unknown) => void, options: PadSpendOptions = {}) {
   const busy = ref(false);
   function open(pad: PadHandle | null): void {
     if (busy.value) return;
@@ -155,10 +162,10 @@ export function usePadSpend(url: string, body: () => Record<string, unknown>, do
     if (busy.value) return;
     busy.value = true;
     // A refusal's toast takes the loading's place; any other end clears it.
-    platform.ui.showLoading({ title: '提交中', mask: true });
+    platform.ui.showLoading({ title: options.loading ?? '提交中', mask: true });
     void ask<unknown>({ url, header: tokenHeader(), data: { ...body(), password } }).then((outcome) => {
       platform.ui.hideLoading();
-      busy.value = false;
+      busy.value = outcome.ok && options.holdAfterDone === true;
       if (outcome.ok) done(outcome.data);
     });
   }
