@@ -2,7 +2,7 @@
 // spends made through the payment-password pad.
 import { reactive, ref } from 'vue';
 import { platform } from '@/platform';
-import { onShow, usePage } from '@/platform/nav';
+import { onLoad, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { useStore } from '@/store';
 import { tokenHeader } from '@/utils/request';
@@ -134,6 +134,15 @@ export function useBalance(initial: () => string = () => '') {
     });
   });
   return zc;
+}
+
+/** The balance, shown first as the page that opened this one passed it in `zc`. */
+export function useQueryBalance() {
+  let passed = '';
+  onLoad((query) => {
+    passed = query.zc ?? '';
+  });
+  return useBalance(() => passed);
 }
 
 export interface PadHandle {
