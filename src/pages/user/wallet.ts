@@ -2,13 +2,12 @@
 // spends made through the payment-password pad.
 import { reactive, ref } from 'vue';
 import { platform } from '@/platform';
-import { onShow, usePage } from '@/platform/nav';
+import { onLoad, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { useStore } from '@/store';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
-import { moneyOf } from './Pay';
 
 export const END_TEXT = '~~我是有底线的~~';
 export const EMPTY_TEXT = '暂无相关记录';
@@ -112,6 +111,13 @@ export function useLedger(options: LedgerOptions) {
   return { state, reload, reachBottom };
 }
 
+/** The balance of a member record as text; a wrong type counts as missing. */
+export function moneyOf(reply: unknown): string | null {
+  const money = typeof reply === 'object' && reply !== null ? (reply as { money?: unknown }).money : undefined;
+  const text = field(money);
+  return text === '' ? null : text;
+}
+
 /** The wallet balance: the store's (or the query's) at once, then the server's. */
 export function useBalance(initial: () => string = () => '') {
   const page = usePage();
@@ -130,16 +136,32 @@ export function useBalance(initial: () => string = () => '') {
   return zc;
 }
 
+/** The balance, shown first as the page that opened this one passed it in `zc`. */
+export function useQueryBalance() {
+  let passed = '';
+  onLoad((query) => {
+    passed = query.zc ?? '';
+  });
+  return useBalance(() => passed);
+}
+
 export interface PadHandle {
   open(): void;
   close(): void;
+}
+
+export interface PadSpendOptions {
+  /** The loading line while the entry is on its way. */
+  loading?: string;
+  /** A spend that went through stays "busy": the page takes no second one. */
+  holdAfterDone?: boolean;
 }
 
 /**
  * One spend through the pad: "open" ignores taps while a spend is under way; the entry is sent once
  * with the page's body, and `done` runs on success only.
  */
-export function usePadSpend(url: string, body: () => Record<string, unknown>, done: (reply: unknown) => void) {
+export function usePadSpend(url: string, body: () => Record<string, unknown>, done: (reply: unknown) => void, options: PadSpendOptions = {}) {
   const busy = ref(false);
   function open(pad: PadHandle | null): void {
     if (busy.value) return;
@@ -149,10 +171,10 @@ export function usePadSpend(url: string, body: () => Record<string, unknown>, do
     if (busy.value) return;
     busy.value = true;
     // A refusal's toast takes the loading's place; any other end clears it.
-    platform.ui.showLoading({ title: '提交中', mask: true });
+    platform.ui.showLoading({ title: options.loading ?? '提交中', mask: true });
     void ask<unknown>({ url, header: tokenHeader(), data: { ...body(), password } }).then((outcome) => {
       platform.ui.hideLoading();
-      busy.value = false;
+      busy.value = outcome.ok && options.holdAfterDone === true;
       if (outcome.ok) done(outcome.data);
     });
   }

@@ -1,13 +1,13 @@
 // Raising the deposit by whole units, paid from the wallet with the payment password.
 import { reactive } from 'vue';
 import { platform } from '@/platform';
-import { onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
+import { onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import { addDecimal, compareDecimal, parseDecimal, plainText, subDecimal } from '@/utils/decimal';
-import { replyDialog, useBalance, usePadSpend, type PadHandle } from '../wallet';
+import { replyDialog, usePadSpend, useQueryBalance, type PadHandle } from '../wallet';
 
 export const MIN_TOAST_MS = 2000;
 
@@ -37,11 +37,7 @@ export function units(price: string, deposit: string): number | null {
 
 export function useDepositRaise() {
   const page = usePage();
-  let queryZc = '';
-  onLoad((query) => {
-    queryZc = query.zc ?? '';
-  });
-  const zc = useBalance(() => queryZc);
+  const zc = useQueryBalance();
   const state = reactive({ deposit: '', price: '', load: 'loading' as 'loading' | 'ready' | 'failed' });
 
   function getDeposit(): void {

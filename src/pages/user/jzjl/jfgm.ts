@@ -1,9 +1,9 @@
 // Buying one of the fixed points packages from the wallet with the payment password.
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { onLoad, onNavigationBarButtonTap } from '@/platform/nav';
+import { onNavigationBarButtonTap } from '@/platform/nav';
 import { api } from '@/api';
-import { replyDialog, useBalance, usePadSpend, type PadHandle } from '../wallet';
+import { replyDialog, usePadSpend, useQueryBalance, type PadHandle } from '../wallet';
 
 export interface PointsPackage {
   points: number;
@@ -18,11 +18,7 @@ export const jifenlist: PointsPackage[] = [
 ];
 
 export function usePointsPurchase() {
-  let queryZc = '';
-  onLoad((query) => {
-    queryZc = query.zc ?? '';
-  });
-  const zc = useBalance(() => queryZc);
+  const zc = useQueryBalance();
   const curIndex = ref(0);
   onNavigationBarButtonTap(() => platform.nav.back());
 
