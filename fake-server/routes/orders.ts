@@ -58,6 +58,19 @@ export async function checkPayword(member: Member, body: Fields): Promise<string
   return (await verifySecret(password, member.payword)) ? null : WRONG_PAYWORD;
 }
 
+/**
+ * A move that spends or returns money: the order must be on the member's `side`, and the payment
+ * password right, before `move` runs.
+ */
+async function guardedMove(ctx: MemberContext, side: Side, step: string, move: (id: string) => Outcome): Promise<Reply> {
+  const id = text(ctx.body, 'id').trim();
+  const found = findOrder(ctx.state, ctx.member, side, id);
+  if (!found.ok) return answer(ctx, step, found);
+  const wrong = await checkPayword(ctx.member, ctx.body);
+  if (wrong) return answer(ctx, step, { ok: false, text: wrong });
+  return answer(ctx, step, move(id));
+}
+
 function flag(body: Fields, key: string): boolean | null {
   if (!(key in body)) return null;
   return text(body, key).trim() === '1';
@@ -124,37 +137,22 @@ export default defineRoutes([
   {
     path: '/api/order/pay',
     auth: 'member',
-    async handle(ctx) {
-      const id = text(ctx.body, 'id').trim();
-      const found = findOrder(ctx.state, ctx.member, 'buyer', id);
-      if (!found.ok) return answer(ctx, '支付', found);
-      const wrong = await checkPayword(ctx.member, ctx.body);
-      if (wrong) return answer(ctx, '支付', { ok: false, text: wrong });
-      return answer(ctx, '支付', payOrder(ctx.state, ctx.member, id, ctx.now()));
+    handle(ctx) {
+      return guardedMove(ctx, 'buyer', '支付', (id) => payOrder(ctx.state, ctx.member, id, ctx.now()));
     },
   },
   {
     path: '/api/order/refund',
     auth: 'member',
-    async handle(ctx) {
-      const id = text(ctx.body, 'id').trim();
-      const found = findOrder(ctx.state, ctx.member, 'buyer', id);
-      if (!found.ok) return answer(ctx, '申请退款', found);
-      const wrong = await checkPayword(ctx.member, ctx.body);
-      if (wrong) return answer(ctx, '申请退款', { ok: false, text: wrong });
-      return answer(ctx, '申请退款', requestRefund(ctx.state, ctx.member, id, text(ctx.body, 'content'), ctx.now()));
+    handle(ctx) {
+      return guardedMove(ctx, 'buyer', '申请退款', (id) => requestRefund(ctx.state, ctx.member, id, text(ctx.body, 'content'), ctx.now()));
     },
   },
   {
     path: '/api/trade/agreeRefund',
     auth: 'member',
-    async handle(ctx) {
-      const id = text(ctx.body, 'id').trim();
-      const found = findOrder(ctx.state, ctx.member, 'seller', id);
-      if (!found.ok) return answer(ctx, '同意退款', found);
-      const wrong = await checkPayword(ctx.member, ctx.body);
-      if (wrong) return answer(ctx, '同意退款', { ok: false, text: wrong });
-      return answer(ctx, '同意退款', agreeRefund(ctx.state, ctx.member, id, text(ctx.body, 'content'), ctx.now()));
+    handle(ctx) {
+      return guardedMove(ctx, 'seller', '同意退款', (id) => agreeRefund(ctx.state, ctx.member, id, text(ctx.body, 'content'), ctx.now()));
     },
   },
 ]);
