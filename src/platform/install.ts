@@ -5,6 +5,7 @@ import { createWebPlatform } from './web';
 import { createNavigator, useNavigator, bindHashHistory, onOverlayChange, type Navigator } from './nav';
 import { startPrefetching, whenIdle, type PrefetchOptions } from './nav/prefetch';
 import { loadOverlayKit } from './ui/dialogs';
+import { createLoadRecovery } from './nav/reloadRecovery';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
 
@@ -18,11 +19,21 @@ export interface InstallOptions {
 
 export function installWebPlatform(options: InstallOptions): Navigator {
   setPlatform(createWebPlatform());
+  const recovery = createLoadRecovery({
+    report: () => void platform.ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
+    reachable: async () => (await fetch(window.location.pathname + window.location.search, { method: 'HEAD', cache: 'no-store' })).ok,
+    reload: () => window.location.reload(),
+    store: sessionStore(),
+    now: () => platform.clock.now(),
+    log: (label, ...values) => platform.log(label, ...values),
+  });
   const nav = createNavigator({
     loadComponent: options.loadComponent,
     preload: options.preload,
     log: (label, ...values) => platform.log(label, ...values),
-    onLoadFailed: () => void platform.ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
+    now: () => platform.clock.now(),
+    onLoadFailed: (_path, _error, url) => void recovery.onLoadFailed(nav, url),
+    takeSavedStack: () => recovery.takeSavedStack(),
   });
   useNavigator(nav);
 
@@ -52,4 +63,13 @@ export function installWebPlatform(options: InstallOptions): Navigator {
     });
   }
   return nav;
+}
+
+function sessionStore(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    // Storage turned off: a failed page is then only reported.
+    return undefined;
+  }
 }

@@ -62,9 +62,10 @@ export function bindHashHistory(nav: Navigator): () => void {
       sync();
       return;
     }
-    // The user pressed back: the stack goes back with the browser.
-    if (depth() > 1) nav.back();
-    else sync();
+    // The user pressed back: the stack goes back with the browser, unless a page has only just
+    // closed (the second press of a double press), when the history entry comes back instead.
+    if (depth() > 1 && nav.userBack()) return;
+    sync();
   }
 
   function onHashChange(): void {

@@ -151,7 +151,7 @@ describe('navigator', () => {
     mount(PageHost, { props: { nav } });
     nav.open('/pages/index/details?id=1');
     await nav.settled();
-    expect(failed).toHaveBeenCalledWith('/pages/index/details', expect.any(Error));
+    expect(failed).toHaveBeenCalledWith('/pages/index/details', expect.any(Error), '/pages/index/details?id=1');
     expect(nav.model.stack()).toHaveLength(0);
     fail = false;
     nav.open('/pages/index/details?id=1');
@@ -165,10 +165,70 @@ describe('navigator', () => {
     nav.open('/pages/index/details?id=2');
     await settle();
     const top = nav.model.top()?.id ?? -1;
-    nav.backFrom(top);
-    nav.backFrom(top);
+    expect(nav.userBack(top)).toBe(true);
+    expect(nav.userBack(top)).toBe(false);
     await settle();
     expect(nav.model.stack().map((p) => p.query.id ?? '')).toEqual(['', '1']);
+  });
+
+  // A thumb's double tap: the second tap lands where the arrow of the page below now is.
+  it.each([
+    { gap: 90, stack: ['', '1', '2'], settling: true },
+    { gap: 349, stack: ['', '1', '2'], settling: true },
+    { gap: 350, stack: ['', '1'], settling: false },
+    { gap: 1000, stack: ['', '1'], settling: false },
+  ])('a user back $gap ms after a page closed: stack $stack', async ({ gap, stack, settling }) => {
+    vi.useFakeTimers();
+    try {
+      let clock = 1000;
+      const Page = recorder([]);
+      const nav = createNavigator({ loadComponent: async () => Page, log: vi.fn(), now: () => clock });
+      mount(PageHost, { props: { nav } });
+      nav.launch('/pages/index/details?id=1');
+      nav.open('/pages/index/details?id=2');
+      nav.open('/pages/index/details?id=3');
+      await nav.settled();
+      expect(nav.userBack(nav.model.top()?.id)).toBe(true);
+      await nav.settled();
+      clock += gap;
+      vi.advanceTimersByTime(gap);
+      expect(nav.backSettling.value).toBe(settling);
+      // The page below's arrow, then the platform's back: both count the same.
+      nav.userBack(nav.model.top()?.id);
+      await nav.settled();
+      expect(nav.model.stack().map((p) => p.query.id ?? '')).toEqual(stack);
+      if (!settling) return;
+      clock += 1000;
+      vi.advanceTimersByTime(1000);
+      expect(nav.userBack()).toBe(true);
+      await nav.settled();
+      expect(nav.model.stack().map((p) => p.query.id ?? '')).toEqual(['', '1']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a back the program asks for is never held back', async () => {
+    const { nav, settle } = await setup();
+    nav.launch('/pages/index/details?id=1');
+    nav.open('/pages/index/details?id=2');
+    await settle();
+    nav.userBack();
+    nav.back();
+    await settle();
+    expect(nav.model.stack()).toHaveLength(1);
+  });
+
+  it('rebuilds the stack a reload left behind instead of the address', async () => {
+    const Page = recorder([]);
+    const nav = createNavigator({
+      loadComponent: async () => Page,
+      log: vi.fn(),
+      takeSavedStack: () => ['/pages/homePage/index', '/pages/user/login', '/pages/user/register?from=a'],
+    });
+    nav.launch('/pages/user/login');
+    await nav.settled();
+    expect(nav.model.stack().map((p) => p.path + (p.query.from ? '?' + p.query.from : ''))).toEqual(['/pages/homePage/index', '/pages/user/login', '/pages/user/register?a']);
   });
 });
 

@@ -21,9 +21,22 @@ export interface NavigatorOptions {
    */
   preload?(path: string, query: Record<string, string>): void;
   log?: (label: string, ...values: unknown[]) => void;
-  /** A page's code could not be fetched; the navigation was dropped and may be tried again. */
-  onLoadFailed?: (path: string, error: unknown) => void;
+  /**
+   * A page's code could not be fetched; the navigation was dropped and may be tried again. `url` is
+   * the address that was asked for.
+   */
+  onLoadFailed?: (path: string, error: unknown, url: string) => void;
+  /** The time in milliseconds; the back guard measures with it. */
+  now?: () => number;
+  /** Read once at launch: a stack (bottom first) that the app left to be rebuilt when it reloaded. */
+  takeSavedStack?: () => string[] | undefined;
 }
+
+/**
+ * How long a page change takes to settle on screen. A back the user asks for within this time after
+ * a page closed is the second half of a double tap, aimed at the page that has just gone.
+ */
+export const BACK_SETTLE_MS = 350;
 
 export interface Navigator extends NavApi {
   model: StackModel;
@@ -37,8 +50,13 @@ export interface Navigator extends NavApi {
   launch(url?: string): void;
   /** The app or a full-screen overlay covered (false) or uncovered (true) the top page. */
   setVisible(visible: boolean): void;
-  /** The back arrow of one page: closes that page once, however often it is tapped. */
-  backFrom(pageId: number): void;
+  /**
+   * A back the user asked for (a page's back arrow, or the platform's back when `pageId` is left out):
+   * refused (false) while a back is still to be applied or a page has just closed.
+   */
+  userBack(pageId?: number): boolean;
+  /** True while a user's back would be refused: a page is closing or has just closed. */
+  readonly backSettling: Readonly<{ value: boolean }>;
   /** Address of the top page as route + query. */
   currentUrl(): string;
   onChange(listener: () => void): () => void;
@@ -53,6 +71,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const listeners = new Set<() => void>();
   let queue: Promise<void> = Promise.resolve();
   let visible = true;
+  const now = options.now ?? (() => Date.now());
+  let backsQueued = 0;
+  let lastClosedAt = -Infinity;
+  const backSettling = shallowRef(false);
+  let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   // The model is plain data; `version` tells Vue when it changed.
   const topIdValue = computed(() => {
@@ -109,16 +132,16 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     queue = queue.then(step).catch((error: unknown) => log('navigation failed', error));
   }
 
-  function enqueue(path: string | undefined, step: () => LifecycleEvent[], done?: () => void): void {
+  function enqueue(target: { path: string; query: Record<string, string> } | undefined, step: () => LifecycleEvent[], done?: () => void): void {
     schedule(async () => {
       try {
         let component: Component | undefined;
-        if (path) {
+        if (target) {
           try {
-            component = await options.loadComponent(path);
+            component = await options.loadComponent(target.path);
           } catch (error) {
-            log('navigation failed', path, error);
-            options.onLoadFailed?.(path, error);
+            log('navigation failed', target.path, error);
+            options.onLoadFailed?.(target.path, error, buildUrl(target.path, target.query));
             return;
           }
         }
@@ -127,6 +150,13 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         done?.();
       }
     });
+  }
+
+  function closed(): void {
+    lastClosedAt = now();
+    backSettling.value = true;
+    clearTimeout(settleTimer);
+    settleTimer = setTimeout(() => (backSettling.value = false), BACK_SETTLE_MS);
   }
 
   // Navigations still waiting to be applied, by kind and address: a double tap on a link while its
@@ -139,7 +169,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return true;
     }
     underWay.add(key);
-    enqueue(target.path, step, () => underWay.delete(key));
+    enqueue(target, step, () => underWay.delete(key));
     return true;
   }
 
@@ -192,7 +222,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         log('navigation failed', 'switchTab to a page that is not a tab', url);
         return false;
       }
-      enqueue(target.path, () => model.switchTab(target.path));
+      enqueue(target, () => model.switchTab(target.path));
       return true;
     },
     relaunch(url) {
@@ -203,12 +233,36 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     back(delta = 1) {
       enqueue(undefined, () => model.back(delta));
     },
-    backFrom(pageId) {
-      // Only while that page is still on top: a second tap lands after it has gone.
-      enqueue(undefined, () => (model.top()?.id === pageId ? model.back(1) : []));
+    backSettling,
+    userBack(pageId) {
+      if (backsQueued > 0 || now() - lastClosedAt < BACK_SETTLE_MS) {
+        log('back ignored, a page is still closing');
+        return false;
+      }
+      backsQueued++;
+      enqueue(
+        undefined,
+        () => {
+          // A page's arrow closes only that page: a tap that lands after it has gone does nothing.
+          if (pageId !== undefined && model.top()?.id !== pageId) return [];
+          const events = model.back(1);
+          if (events.some((event) => event.kind === 'unload')) closed();
+          return events;
+        },
+        () => backsQueued--,
+      );
+      return true;
     },
     launch(url) {
       const entry = '/' + entryPagePath;
+      const saved = options.takeSavedStack?.();
+      if (saved && saved.length > 0) {
+        const [first, ...rest] = saved;
+        if (isTabRoute(parseUrl(first).path)) nav.switchTab(first);
+        else nav.relaunch(first);
+        for (const url of rest) nav.open(url);
+        return;
+      }
       const target = url ? parseUrl(url) : undefined;
       if (target && findRoute(target.path)) {
         if (isTabRoute(target.path)) {

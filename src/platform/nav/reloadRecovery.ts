@@ -1,0 +1,88 @@
+// Some browsers keep a failed module download for the life of the document: every later import()
+// of that file, or of any page that needs it, fails at once without asking the network, so a retry
+// in the same document can never work there. The first failure is only reported and the next tap
+// tries again (enough where the browser fetches anew); when a page fails again while the app's own
+// host answers, the app reloads into a fresh document and rebuilds the same stack with the page
+// that was asked for on top. Each reload follows a tap, so a file that stays broken cannot loop.
+import type { Navigator } from './runtime';
+import { buildUrl } from './url';
+
+const KEY = 'orv:reload-stack';
+/** A saved stack older than this belongs to another visit, not to the reload that wrote it. */
+const FRESH_MS = 30_000;
+
+interface SessionStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface LoadRecoveryOptions {
+  /** Tells the user that the page did not open. */
+  report(): void;
+  /** Whether the app's own host answers now. */
+  reachable(): Promise<boolean>;
+  reload(): void;
+  store: SessionStore | undefined;
+  now(): number;
+  log(label: string, ...values: unknown[]): void;
+}
+
+export interface LoadRecovery {
+  onLoadFailed(nav: Navigator, url: string): Promise<void>;
+  /** The stack a reload left behind (bottom first), once. */
+  takeSavedStack(): string[] | undefined;
+}
+
+export function createLoadRecovery(options: LoadRecoveryOptions): LoadRecovery {
+  let failedBefore = false;
+  let reloading = false;
+
+  return {
+    async onLoadFailed(nav, url) {
+      if (reloading) return;
+      if (!failedBefore) {
+        failedBefore = true;
+        options.report();
+        return;
+      }
+      const answers = await options.reachable().catch(() => false);
+      if (!answers || !options.store) {
+        options.report();
+        return;
+      }
+      reloading = true;
+      const stack = nav.model.stack().map((page) => buildUrl(page.path, page.query));
+      try {
+        options.store.setItem(KEY, JSON.stringify({ at: options.now(), stack: [...stack, url] }));
+      } catch (error) {
+        // Without the saved stack a reload would drop the pages below: report instead.
+        options.log('page reload not possible', error);
+        reloading = false;
+        options.report();
+        return;
+      }
+      options.log('page code failed again, reloading at', url);
+      options.reload();
+    },
+
+    takeSavedStack() {
+      let raw: string | null = null;
+      try {
+        raw = options.store?.getItem(KEY) ?? null;
+        options.store?.removeItem(KEY);
+      } catch {
+        return undefined;
+      }
+      if (!raw) return undefined;
+      try {
+        const saved = JSON.parse(raw) as { at?: unknown; stack?: unknown };
+        const fresh = typeof saved.at === 'number' && options.now() - saved.at >= 0 && options.now() - saved.at < FRESH_MS;
+        const stack = Array.isArray(saved.stack) ? saved.stack.filter((u): u is string => typeof u === 'string' && u.startsWith('/pages/')) : [];
+        return fresh && stack.length > 0 ? stack : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
