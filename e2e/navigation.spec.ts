@@ -102,6 +102,8 @@ test.describe('navigation', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/register');
     await expect(page.locator('.page-frame')).toHaveCount(3);
 
+    // Once the close has settled, deliberate taps a second apart each go back.
+    await expect(page.locator('.app-shell[data-back-settling]')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: '《用户协议》' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', agreement ?? '');
     await doubleTap(page, topPage(page).locator('.van-nav-bar__left'), 1000);
