@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FakeServer } from '../fake-server/index.ts';
-import { test, expect, signIn, topPage } from './fixtures';
+import { test, expect, signIn, topPage, goBack } from './fixtures';
 
 async function member(server: FakeServer, mobile: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${server.url}/__test__/state?what=member&mobile=${mobile}`);
@@ -55,7 +55,7 @@ test.describe('my tab and settings', () => {
     expect((await member(server, mobile)).passport).toBe('砂石老李');
 
     // The login password: the old one stops working, the new one signs in.
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/index');
     await topPage(page).getByRole('button', { name: '设置' }).click();
     await openSettingsRow(page, '账号与安全');
@@ -89,7 +89,7 @@ test.describe('my tab and settings', () => {
     expect((await favourites(server, mobile)).map((f) => f.tid)).toContain('1010');
     const title = (await detail.locator('.details__title').textContent())?.trim() ?? '';
 
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
     await page.locator('.app-tab-bar [data-tab="pages/user/index"]').click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/index');
@@ -106,7 +106,7 @@ test.describe('my tab and settings', () => {
     expect((await favourites(server, mobile)).map((f) => f.tid)).not.toContain('1010');
 
     // Sign-out: the login page, and a my tab that shows nobody.
-    await page.goBack();
+    await goBack(page);
     await topPage(page).getByRole('button', { name: '设置' }).click();
     await topPage(page).getByRole('button', { name: '退出登录' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/login');
@@ -163,7 +163,7 @@ test.describe('my tab and settings', () => {
     await topPage(page).getByRole('button', { name: '设置' }).click();
     await openSettingsRow(page, '清理缓存');
     await expect(toast(page, '清理完成')).toBeVisible();
-    await page.goBack();
+    await goBack(page);
     const mine = topPage(page);
     await expect(mine).toHaveAttribute('data-route', '/pages/user/index');
     await expect(mine.locator('.mine__name')).toHaveText('登录/注册');

@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures';
+import { test, expect, topPage, goBack } from './fixtures';
 
 test.describe('app frame', () => {
   test('opens on the home tab with the five tabs, and each tab keeps its state while another shows', async ({ page }) => {
@@ -53,7 +53,7 @@ test.describe('app frame', () => {
   test('a deep link opens its page over the home tab and the browser back returns to the home tab', async ({ page }) => {
     await page.goto('/#/pages/index/details?id=3');
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
     expect(new URL(page.url()).hash).toBe('#/pages/homePage/index');
   });
@@ -63,7 +63,7 @@ test.describe('app frame', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
     await page.goto('/#/pages/index/details?id=3');
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
     await expect(page.locator('.page-frame')).toHaveCount(1);
   });
@@ -100,7 +100,7 @@ test.describe('app frame', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
     await topPage(page).locator('.product-card').nth(2).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
     expect(await topPage(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
   });
@@ -109,10 +109,10 @@ test.describe('app frame', () => {
     await page.goto('/#/pages/index/details?id=1');
     await topPage(page).locator('.title-bar').getByRole('button', { name: '分享' }).click();
     await expect(page.locator('.van-share-sheet')).toBeVisible();
-    await page.goBack();
+    await goBack(page);
     await expect(page.locator('.van-share-sheet')).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
   });
 
@@ -122,7 +122,7 @@ test.describe('app frame', () => {
     await expect(page.locator('.page-frame')).toHaveCount(3);
     await topPage(page).locator('.van-nav-bar__left').click();
     await expect(page.locator('.page-frame')).toHaveCount(2);
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
   });
 });

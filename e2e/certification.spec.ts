@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeServer } from '../fake-server/index.ts';
-import { test, expect, signIn, topPage } from './fixtures';
+import { test, expect, signIn, topPage, goBack } from './fixtures';
 
 // The smallest PNG: one transparent pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -59,7 +59,7 @@ test.describe('certification', () => {
     expect(sent).toMatchObject({ status: '2', title: '周小川', idcard: '42112519900101123X' });
 
     await approve(server, mobile, 'truename');
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page).getByRole('button', { name: '已实名' })).toBeVisible();
     await topPage(page).getByRole('button', { name: '实名认证' }).click();
     await expect(topPage(page).locator('.cert__submit')).toHaveText('认证成功');

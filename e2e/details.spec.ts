@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, topPage, signIn, recordDialer, dialed, viewsLeft } from './fixtures';
+import { test, expect, topPage, signIn, recordDialer, dialed, viewsLeft, goBack } from './fixtures';
 
 const BUYER = '13800000001';
 // An offer with a video, three further pictures and a seller position.
@@ -94,7 +94,7 @@ test.describe('product detail', () => {
     await related.click();
     await expect(page).toHaveURL(new RegExp(`#/pages/index/details\\?id=${relatedId}$`));
     await expect(page.locator('.page-frame[data-route="/pages/index/details"]')).toHaveCount(2);
-    await page.goBack();
+    await goBack(page);
     await expect(page.locator('.page-frame[data-route="/pages/index/details"]')).toHaveCount(1);
     await expect(topPage(page).locator('.details__title')).toHaveText(offer.title);
 

@@ -86,3 +86,12 @@ export async function viewsLeft(server: FakeServer, mobile: string): Promise<num
   const body = (await reply.json()) as { left: number };
   return body.left;
 }
+
+/**
+ * The platform's back, as a user presses it: after the last page change has settled (a back right
+ * after a page closed is taken for the second press of a double press and refused).
+ */
+export async function goBack(page: Page): Promise<void> {
+  await expect(page.locator('.app-shell[data-back-settling]')).toHaveCount(0);
+  await page.goBack();
+}

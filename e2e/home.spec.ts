@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, topPage } from './fixtures';
+import { test, expect, topPage, goBack } from './fixtures';
 
 // Near 九江, which the fake map service names "九江市".
 test.use({ geolocation: { longitude: 116.0, latitude: 29.7 }, permissions: ['geolocation'] });
@@ -119,7 +119,7 @@ test.describe('home tab', () => {
     await box.press('Enter');
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/search');
     expect(new URL(page.url()).hash).toBe('#/pages/index/search?keyword=%E6%B2%B3%E6%B2%99%265%25');
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
     await expect(box).toHaveValue('');
   });

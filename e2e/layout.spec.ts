@@ -1,11 +1,12 @@
 // Every built route, at the smallest and a common phone size: nothing may draw past the right
-// edge and no text may be cut off without a drawn ellipsis. A new page is checked as soon as its
+// edge, no text may be cut off without a drawn ellipsis, and no picture in view waits forever. A new page is checked as soon as its
 // file exists; e2e/layout/routes.ts says what a route needs to show real content.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, topPage, signIn } from './fixtures';
 import { layoutNeeds } from './layout/routes';
 import { measureLayout } from './layout/measure';
+import { measurePictures } from './layout/pictures';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -43,6 +44,8 @@ test.describe('layout at phone size', () => {
         await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
         const faults = await page.evaluate(measureLayout);
         expect(faults, `layout faults on ${path}`).toEqual([]);
+        // Every picture in view has come, or shows that it could not.
+        await expect.poll(() => page.evaluate(measurePictures), { message: `pictures on ${path}` }).toEqual([]);
       });
     }
   }

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, topPage } from './fixtures';
+import { test, expect, topPage, goBack } from './fixtures';
 
 // Near 九江: the home tab's consent stores this position, which the lists then carry.
 test.use({ geolocation: { longitude: 116.0, latitude: 29.7 }, permissions: ['geolocation'] });
@@ -80,7 +80,7 @@ test.describe('listing lists', () => {
     await card.click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
     expect(page.url()).toContain(`id=${cardId}`);
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/search');
     await expect(topPage(page).getByRole('tab', { name: '米石' })).toBeVisible();
 

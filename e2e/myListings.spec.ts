@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, signIn } from './fixtures';
+import { test, expect, topPage, signIn, goBack } from './fixtures';
 
 const BUYER = '13800000001';
 const SELLER = '13800000002';
@@ -93,7 +93,7 @@ test.describe('posts and my listings', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/gongqiuManage');
     expect(server.state.posts.filter((p) => p.title === '江边码头 碎石现货直供')).toHaveLength(1);
 
-    await page.goBack();
+    await goBack(page);
     const left = topPage(page);
     await expect(left).toHaveAttribute('data-route', '/pages/release/gqfb');
     await expect(left.locator('#post-title')).toHaveValue('');
@@ -101,7 +101,7 @@ test.describe('posts and my listings', () => {
     await expect(page.locator('.van-toast').getByText('请选择发布类型')).toBeVisible();
     expect(server.state.posts.filter((p) => p.title === '江边码头 碎石现货直供')).toHaveLength(1);
 
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/release/index');
     await page.locator('.app-tab-bar').getByText('供求大厅').click();
     await expect(topPage(page).locator('.board-card').first()).toContainText('江边码头 碎石现货直供');

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topPage } from './fixtures';
+import { test, expect, topPage, goBack } from './fixtures';
 
 const assets = fileURLToPath(new URL('../dist-e2e/assets', import.meta.url));
 
@@ -126,8 +126,7 @@ test.describe('navigation', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/login');
     await expect(page.locator('.page-frame')).toHaveCount(2);
     // The history still has a step back for the page that stayed.
-    await expect(page.locator('.app-shell[data-back-settling]')).toHaveCount(0);
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, topPage, signIn } from './fixtures';
+import { test, expect, topPage, signIn, goBack } from './fixtures';
 
 const BUYER = '13800000001';
 const SELLER = '13800000002';
@@ -33,7 +33,7 @@ test.describe('news', () => {
     await expect(article.locator('.rich-text img')).toHaveCount(1);
     await expect(article.locator('.news-rows__row').first()).toBeVisible();
 
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/find/index');
     await expect(topPage(page).locator('.news-rows__kind').first()).toHaveText('政策法规');
 
@@ -41,7 +41,7 @@ test.describe('news', () => {
     await topPage(page).getByRole('tab', { name: '首页' }).click();
     await topPage(page).locator('.news-rows__row').nth(3).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/find/detail');
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/find/index');
     await expect(topPage(page).locator('.news-rows__row')).toHaveCount(15);
     const ids = await topPage(page).locator('.news-rows__title').allTextContents();

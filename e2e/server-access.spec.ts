@@ -1,4 +1,4 @@
-import { test, expect, topPage, signIn } from './fixtures';
+import { test, expect, topPage, signIn, goBack } from './fixtures';
 
 // Consent given in an earlier run, so the home tab asks nothing and lists at once.
 const CONSENTED = () => {
@@ -17,7 +17,7 @@ test.describe('server access', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/login');
     // The login page replaced the detail page: back returns to the home tab.
-    await page.goBack();
+    await goBack(page);
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
   });
 
@@ -63,7 +63,7 @@ test.describe('banner links', () => {
     await topPage(page).locator('.home__rotation .van-swipe-item').first().click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/details');
     expect(new URL(page.url()).hash).toBe('#/pages/index/details?id=1001');
-    await page.goBack();
+    await goBack(page);
     await topPage(page).getByText('机制砂', { exact: true }).first().click();
     // The category banner does not turn by itself; its second picture (off to the side) links to a shop.
     const banner = topPage(page).locator('.home__banner');

@@ -3,7 +3,7 @@
 // server's ledger.
 import type { Page } from '@playwright/test';
 import type { FakeServer } from '../fake-server/index.ts';
-import { expect, signIn, test, topPage } from './fixtures';
+import { expect, signIn, test, topPage, goBack } from './fixtures';
 
 const BUYER = '13800000001';
 const SELLER = '13800000002';
@@ -52,7 +52,7 @@ test('a recharge paid through the provider grows the balance and shows in the re
   // The provider tells the server the money came in.
   await fetch(`${server.url}/__test__/paid`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ out_trade_no: order.out_trade_no }) });
   expect((await wallet(server, BUYER)).cents).toBe(258050 + 10000);
-  await page.goBack();
+  await goBack(page);
   await expect(topPage(page).locator('[data-field="zc"]')).toHaveText('2680.50');
   await expect(topPage(page).locator('.ledger-row').first()).toContainText('+100.00');
   await expect(topPage(page).locator('.ledger-row').first()).toContainText('微信支付/在线充值');

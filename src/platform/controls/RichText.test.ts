@@ -78,4 +78,14 @@ describe('server HTML', () => {
       expect(fake.runtime.opened).toEqual([{ kind: 'url', url: 'https://example.com' }]);
     });
   });
+
+  it("a picture that cannot come shows the kit's failure look instead of a broken mark, once", async () => {
+    const wrapper = mount(RichText, { props: { html: '<p>图</p><img src="/gone.png"><img src="/fine.png">' } });
+    const [gone] = wrapper.findAll('img');
+    gone.element.dispatchEvent(new Event('error'));
+    gone.element.dispatchEvent(new Event('error'));
+    expect(wrapper.findAll('img[data-failed]')).toHaveLength(1);
+    expect(wrapper.findAll('.rich-text__picture-failed')).toHaveLength(1);
+    expect(wrapper.find('img[data-failed] + .rich-text__picture-failed .van-icon-photo-fail').exists()).toBe(true);
+  });
 });
