@@ -39,4 +39,16 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Reach the browser through @/platform.' }))],
     },
   },
+  {
+    // Imports run one way: pages on top, the platform at the bottom. The layers below the pages know
+    // neither a page nor the app configuration; the platform is told of the app at install.
+    files: ['src/platform/**', 'src/utils/**', 'src/config/**', 'src/api/**', 'src/apiv2/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(@/pages(\\.ts)?(/.*)?|(\\.\\./)+pages(\\.ts)?(/.*)?)$', message: 'Only pages and the start-up import the pages or the app configuration.' }] },
+      ],
+    },
+  },
 );

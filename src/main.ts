@@ -11,8 +11,10 @@ import { loadPageComponent, nextPages, prefetchPageComponent, preloadPage } from
 import { installSharedServices } from './app/services';
 import { installSecondHostClient } from '@/config/request';
 import * as filters from '@/filters';
+import { appDescription } from './pages';
 
 const nav = installWebPlatform({
+  app: appDescription,
   loadComponent: loadPageComponent,
   preload: preloadPage,
   prefetch: { fetch: prefetchPageComponent, next: nextPages },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { routes, pageList, tabBar, findRoute, isTabRoute, entryPagePath } from './pages';
+import { routes, pageList, tabBar, entryPagePath } from './pages';
+// The platform is told of this table in the test setup, as at start-up.
+import { findRoute, isTabRoute } from './platform/app';
 
 describe('app configuration', () => {
   it('has the 74 routes, the page list with the mailbox twice, and the entry tab first', () => {

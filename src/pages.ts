@@ -1,39 +1,9 @@
 // The app configuration: page list, default window, tab bar, entry page, network time-outs and the
 // route table that gives every page its title and title-bar settings.
 
-export interface TitleBarButton {
-  /** A platform button; absent for a text button. */
-  type?: 'share' | 'close';
-  text?: string;
-  color?: string;
-  fontSize?: string;
-  width?: string;
-}
+import type { AppDescription, RouteEntry, TabBarItem } from '@/platform/app';
 
-export interface RouteStyle {
-  navigationBarTitleText: string;
-  enablePullDownRefresh?: boolean;
-  /** "custom": no platform title bar, the page draws its own top area. */
-  navigationStyle?: 'custom' | 'default';
-  navigationBarBackgroundColor?: string;
-  navigationBarTextStyle?: 'white' | 'black';
-  onReachBottomDistance?: number;
-  /** false: no title bar at all; otherwise the title-bar buttons. */
-  titleNView?: false | { buttons: TitleBarButton[] };
-}
-
-export interface RouteMeta {
-  isTabBar?: boolean;
-  isQuit?: boolean;
-  /** Drawn natively on the phone; an ordinary page on the web. */
-  nativeRendered?: boolean;
-}
-
-export interface RouteEntry {
-  path: string;
-  style: RouteStyle;
-  meta?: RouteMeta;
-}
+export type { RouteEntry, RouteMeta, RouteStyle, TabBarItem, TitleBarButton } from '@/platform/app';
 
 export const routes: RouteEntry[] = [
   {"path": "/pages/homePage/index", "style": {"navigationBarTitleText": "首页", "enablePullDownRefresh": true, "navigationStyle": "custom"}, "meta": {"isTabBar": true, "isQuit": true}},
@@ -121,13 +91,6 @@ export const globalStyle = {
   backgroundColor: '#F8F8F8',
 };
 
-export interface TabBarItem {
-  pagePath: string;
-  text: string;
-  iconPath: string;
-  selectedIconPath: string;
-}
-
 export const tabBar = {
   color: '#808080',
   selectedColor: '#D32024',
@@ -176,13 +139,11 @@ const harnessRoutes: RouteEntry[] =
       ]
     : [];
 
-const byPath = new Map([...routes, ...harnessRoutes].map((r) => [r.path, r]));
-
-/** The route row of a path (with or without its leading "/"). */
-export function findRoute(path: string): RouteEntry | undefined {
-  return byPath.get(path.startsWith('/') ? path : '/' + path);
-}
-
-export function isTabRoute(path: string): boolean {
-  return Boolean(findRoute(path)?.meta?.isTabBar);
-}
+/** What the platform is told of the app at install: its pages, bars, window and time-outs. */
+export const appDescription: AppDescription = {
+  routes: [...routes, ...harnessRoutes],
+  tabBar,
+  globalStyle,
+  entryPagePath,
+  networkTimeout,
+};

@@ -1,11 +1,10 @@
 // The second-host client and the kit's global utility object ($u) that carries it.
 import type { App } from 'vue';
-import { platform, type PlatformName } from '@/platform';
+import { platform, type PlatformName, networkTimeouts } from '@/platform';
 import { buildUrl, type QueryInput } from '@/platform/nav/url';
 import { settings } from '@/config';
 import { joinUrl } from '@/api';
 import type { SecondHostEnvelope } from '@/api/types';
-import { networkTimeout } from '@/pages';
 import { storedToken } from '@/common/common';
 
 export interface SecondHostCustom {
@@ -45,7 +44,7 @@ function send<T>(method: 'GET' | 'POST', path: string, body: unknown, options: S
         method,
         header,
         data: body ?? {},
-        timeout: networkTimeout.request,
+        timeout: networkTimeouts().request,
       })
       .then((reply) => {
         const data = reply.data;

@@ -11,3 +11,5 @@ export const platform = {} as Platform;
 export function setPlatform(services: Partial<Platform>): void {
   Object.assign(platform, services);
 }
+
+export { networkTimeouts } from './app';

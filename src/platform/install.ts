@@ -6,10 +6,13 @@ import { createNavigator, useNavigator, bindHashHistory, onOverlayChange, type N
 import { startPrefetching, whenIdle, type PrefetchOptions } from './nav/prefetch';
 import { loadOverlayKit } from './ui/dialogs';
 import { createLoadRecovery } from './nav/reloadRecovery';
+import { describeApp, type AppDescription } from './app';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
 
 export interface InstallOptions {
+  /** The app the platform hosts: its route table, tab bar, window style and time-outs. */
+  app: AppDescription;
   loadComponent(path: string): Promise<Component> | Component;
   /** Starts a page's first request as soon as the page is asked for. */
   preload?(path: string, query: Record<string, string>): void;
@@ -18,6 +21,7 @@ export interface InstallOptions {
 }
 
 export function installWebPlatform(options: InstallOptions): Navigator {
+  describeApp(options.app);
   setPlatform(createWebPlatform());
   const recovery = createLoadRecovery({
     report: () => void platform.ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),

@@ -1,5 +1,9 @@
-// test setup: the overlay components the app fetches while idle are there from the start, so a
+// test setup: the platform hosts this app (its route table, bars and time-outs), as main.ts tells it
+// at start-up; and the overlay components the app fetches while idle are there from the start, so a
 // dialog opens within the call that asks for it, as it does in the running app.
+import { describeApp } from '@/platform/app';
 import { loadOverlayKit } from '@/platform/ui/dialogs';
+import { appDescription } from '@/pages';
 
+describeApp(appDescription);
 await loadOverlayKit();

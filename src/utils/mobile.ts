@@ -1,16 +1,15 @@
 // The seller-contact flow: a member sees a limited number of seller phone numbers a day, and each
 // call spends one view after the member has confirmed it.
-import { platform } from '@/platform';
+import { platform, networkTimeouts } from '@/platform';
 import { api } from '@/api';
 import type { ContactQuota } from '@/api/types';
-import { networkTimeout } from '@/pages';
 import { envelopeCode, refusalText, tokenHeader } from './request';
 
 const UPGRADE_PAGE = '/pages/user/upgrade';
 
 function post(url: string, data?: unknown): Promise<unknown> {
   return platform.http
-    .request<unknown>({ url, method: 'POST', header: tokenHeader(), data, timeout: networkTimeout.request })
+    .request<unknown>({ url, method: 'POST', header: tokenHeader(), data, timeout: networkTimeouts().request })
     .then((reply) => reply.data);
 }
 

@@ -1,8 +1,7 @@
 // The main request client ($request). It unwraps the server's envelope and reports refusals and
 // errors to the user itself, so call sites only handle the success value.
-import { platform, type HttpError, type HttpMethod } from '@/platform';
+import { platform, type HttpError, type HttpMethod, networkTimeouts } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
-import { networkTimeout } from '@/pages';
 import { LOGIN_PAGE, loginDialog, promptLogin, storedToken } from '@/common/common';
 
 export interface RequestOptions {
@@ -151,7 +150,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
 
     let sending: Promise<{ data: unknown }>;
     try {
-      sending = platform.http.request<unknown>({ url, method, header: mergeHeaders(header), data, timeout: networkTimeout.request });
+      sending = platform.http.request<unknown>({ url, method, header: mergeHeaders(header), data, timeout: networkTimeouts().request });
     } catch (error) {
       sending = Promise.reject(error);
     }

@@ -1,9 +1,8 @@
 // Uploads to the site uploader and the member avatar address. Every upload goes through here so the
 // token header, the form field and the reply parsing are the same for every form.
-import { platform, type LocalFile, type UploadReply } from '@/platform';
+import { platform, type LocalFile, type UploadReply, networkTimeouts } from '@/platform';
 import { api } from '@/api';
 import type { UploadResult } from '@/api/types';
-import { networkTimeout } from '@/pages';
 import { storedToken } from '@/common/common';
 
 /** Where a kind of file goes: the uploader address with its query, and the extra form fields. */
@@ -49,7 +48,7 @@ export function sendFile(file: LocalFile, url: string, formData: Readonly<Record
     name: 'file',
     formData: { ...formData },
     header: token ? { token } : {},
-    timeout: networkTimeout.uploadFile,
+    timeout: networkTimeouts().uploadFile,
   });
 }
 

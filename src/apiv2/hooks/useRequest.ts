@@ -1,8 +1,7 @@
 // A small request client with a base address, defaults and response interceptors, and the helpers
 // that build named action groups on one shared instance of it.
-import { platform, type HttpMethod } from '@/platform';
+import { platform, type HttpMethod, networkTimeouts } from '@/platform';
 import { joinUrl } from '@/api';
-import { networkTimeout } from '@/pages';
 
 export interface ClientConfig {
   /** The base address; request paths are joined to it with one "/". */
@@ -45,7 +44,7 @@ export function createHttpInstance(config: ClientConfig): HttpInstance {
   const defaults: Required<ClientConfig> = {
     baseURL: config.baseURL,
     headers: { ...(config.headers ?? {}) },
-    timeout: config.timeout ?? networkTimeout.request,
+    timeout: config.timeout ?? networkTimeouts().request,
   };
   const interceptors: { onFulfilled?: Fulfilled; onRejected?: Rejected }[] = [];
 

@@ -4,6 +4,9 @@ import { mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
 import { linkAction, sanitizeHtml } from './sanitize';
 import { installFakePlatform, type FakePlatform } from '../testing';
+import { useTestApp } from '../testing/appTable';
+
+useTestApp();
 
 describe('server HTML', () => {
   it('loses scripts, handlers, script links, frames, forms and covering styles but keeps the text and pictures', () => {

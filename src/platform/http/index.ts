@@ -1,2 +1,2 @@
-export { webHttp, DEFAULT_TIMEOUT } from './webHttp';
+export { webHttp } from './webHttp';
 export { withQuery, encodeForm } from './query';

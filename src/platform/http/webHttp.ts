@@ -3,9 +3,7 @@
 import type { DownloadReply, HttpApi, HttpError, HttpReply, HttpRequestOptions, UploadOptions, UploadReply } from '../types';
 import { localFileBlob } from '../media/localFiles';
 import { encodeForm, withQuery } from './query';
-import { networkTimeout } from '@/pages';
-
-export const DEFAULT_TIMEOUT = networkTimeout.request;
+import { networkTimeouts } from '../app';
 
 function headerKey(header: Record<string, string>, name: string): string | undefined {
   const lower = name.toLowerCase();
@@ -75,7 +73,7 @@ function request<T = unknown>(options: HttpRequestOptions): Promise<HttpReply<T>
       if (!typeKey) header['Content-Type'] = 'application/json;charset=utf-8';
     }
   }
-  return exchange('request', url, { method, headers: header, body }, options.timeout ?? DEFAULT_TIMEOUT, async (response) => ({
+  return exchange('request', url, { method, headers: header, body }, options.timeout ?? networkTimeouts().request, async (response) => ({
     status: response.status,
     data: parseBody(await response.text()) as T,
     headers: readHeaders(response),
@@ -104,14 +102,14 @@ async function upload(options: UploadOptions): Promise<UploadReply> {
   // The browser writes the multipart boundary itself.
   const typeKey = headerKey(header, 'content-type');
   if (typeKey) delete header[typeKey];
-  return exchange('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout ?? networkTimeout.uploadFile, async (response) => ({
+  return exchange('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout ?? networkTimeouts().uploadFile, async (response) => ({
     status: response.status,
     data: await response.text(),
   }));
 }
 
 function download(options: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadReply> {
-  return exchange('downloadFile', options.url, { method: 'GET', headers: { ...(options.header ?? {}) } }, options.timeout ?? networkTimeout.downloadFile, async (response) => ({
+  return exchange('downloadFile', options.url, { method: 'GET', headers: { ...(options.header ?? {}) } }, options.timeout ?? networkTimeouts().downloadFile, async (response) => ({
     status: response.status,
     tempFilePath: URL.createObjectURL(await response.blob()),
   }));

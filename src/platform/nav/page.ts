@@ -2,7 +2,7 @@
 // any component inside it) registers its handlers during setup, and the navigator delivers the
 // events. Events that arrive before the page has mounted wait for it.
 import { inject, ref, type InjectionKey, type Ref } from 'vue';
-import { findRoute, type RouteEntry } from '@/pages';
+import { findRoute, type RouteEntry } from '../app';
 import type { PageScrollEvent, Query, TitleButtonEvent } from '../types';
 
 export interface PageHookPayloads {

@@ -3,6 +3,9 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createNavigator } from './runtime';
 import { startPrefetching } from './prefetch';
+import { useTestApp } from '../testing/appTable';
+
+useTestApp();
 
 afterEach(() => {
   vi.useRealTimers();

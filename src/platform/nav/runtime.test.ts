@@ -4,6 +4,9 @@ import { mount, flushPromises } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { createNavigator } from './runtime';
 import { onHide, onLoad, onShow, onUnload, onReady, usePage } from './page';
+import { useTestApp } from '../testing/appTable';
+
+useTestApp();
 
 function recorder(events: string[]) {
   return defineComponent({

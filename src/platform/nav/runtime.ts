@@ -2,7 +2,7 @@
 // delivers lifecycle events. Operations run one after another, since a page's code may have to
 // be fetched before it can be shown.
 import { computed, markRaw, shallowRef, type Component } from 'vue';
-import { findRoute, isTabRoute, entryPagePath } from '@/pages';
+import { appDescription, findRoute, isTabRoute } from '../app';
 import type { NavApi } from '../types';
 import { createStackModel, type LifecycleEvent, type StackModel } from './stack';
 import { createPageContext, type PageContext } from './page';
@@ -254,7 +254,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return true;
     },
     launch(url) {
-      const entry = '/' + entryPagePath;
+      const entry = '/' + appDescription().entryPagePath;
       const saved = options.takeSavedStack?.();
       if (saved && saved.length > 0) {
         const [first, ...rest] = saved;
@@ -286,7 +286,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     },
     currentUrl() {
       const top = model.top();
-      return top ? buildUrl(top.path, top.query) : '/' + entryPagePath;
+      return top ? buildUrl(top.path, top.query) : '/' + appDescription().entryPagePath;
     },
     onChange(listener) {
       listeners.add(listener);

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { onOverlayChange, resetOverlays } from '../nav/overlay';
 import { COPY_LINK, SYSTEM_SHARE, webShare } from './webShare';
+import { useTestApp } from '../testing/appTable';
+
+useTestApp();
 
 const data = { shareUrl: 'http://h/h5/index.html#/pages/index/details?id=5', shareTitle: '河沙', shareContent: '河沙', shareImg: '', appId: '' };
 

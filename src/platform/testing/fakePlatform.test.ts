@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from './fakePlatform';
+import { useTestApp } from './appTable';
+
+useTestApp();
 
 afterEach(() => {
   vi.useRealTimers();

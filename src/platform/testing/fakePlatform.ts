@@ -1,6 +1,6 @@
 // A recording, scriptable stand-in for every platform service. Nothing here touches the browser,
 // and every timer goes through the global setTimeout at call time so Vitest's fake timers drive it.
-import { findRoute } from '@/pages';
+import { findRoute } from '../app';
 import { overlayClosed, overlayOpened, resetOverlays } from '../nav/overlay';
 import { parseUrl } from '../nav/url';
 import { createToastSlot } from '../ui/slot';
