@@ -146,11 +146,11 @@ describe('agree-refund mode', () => {
     const { fake, page } = await open('agreeRefund');
     await vi.waitFor(() => expect(page.wrapper.find('.rte').exists()).toBe(true));
     const editor = page.wrapper.findComponent<typeof RichTextEditorView>({ name: 'RichTextEditor' });
+    vi.useFakeTimers();
     (editor.vm as unknown as RichTextEditorHandle).insertPicture({ path: 'blob:http://app/r', name: 'r.png', size: 10, type: 'image/png' });
     await page.wrapper.find('[data-field="password"]').setValue('123456');
     fake.http.on('/upload.php', { data: JSON.stringify({ error: 0, url: 'http://host/f/r.png' }) });
     fake.http.on('/trade/agreeRefund', { data: { code: 1, data: '退款成功' } });
-    vi.useFakeTimers();
     await page.wrapper.find('.op__submit').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     await page.wrapper.find('.op__submit').trigger('click');
@@ -162,5 +162,7 @@ describe('agree-refund mode', () => {
     expect(fake.nav.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(fake.nav.calls).toEqual([{ kind: 'back' }]);
+    // The editor's own timers end with it, not after the test's document is gone.
+    page.wrapper.unmount();
   });
 });
