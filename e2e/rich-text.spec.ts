@@ -42,13 +42,16 @@ test.describe('server HTML', () => {
     await page.goto('/#/pages/index/details?id=1001');
     const top = topPage(page);
     await expect(top.locator('.details__title')).toHaveText(offer.title);
-    const styles = await top.locator('.details__remarks .rich-text *').evaluateAll((els) =>
+    const remark = top.locator('.details__remarks .rich-text');
+    for (const text of ['假价格 1元/吨', '假公司', '假标题']) await expect(remark).toContainText(text);
+    const styles = await remark.locator('*').evaluateAll((els) =>
       els.map((el) => {
         const s = getComputedStyle(el);
         return `${s.position} ${s.transform} ${s.marginTop}`;
       }),
     );
-    expect(styles.every((s) => s === 'static none 0px')).toBe(true);
+    // The three blocks and the picture, each left where the page puts it.
+    expect(styles).toEqual(Array(4).fill('static none 0px'));
     // The title, the price and the company row are what a tap on them reaches.
     for (const selector of ['.details__title', '.details__price-value', '.details__rows .details__row-value']) {
       const hit = await top.locator(selector).first().evaluate((el) => {

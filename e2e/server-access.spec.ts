@@ -49,9 +49,28 @@ test.describe('server access', () => {
 
   test('the installed version, when it is the latest, raises no dialog', async ({ page }) => {
     await page.addInitScript(CONSENTED);
+    // Marks the moment the app has read the version reply and run everything that reading set off.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __versionHandled?: boolean };
+      const original = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const response = await original(input, init);
+        if (!String(input instanceof Request ? input.url : input).includes('/version_new')) return response;
+        const read = response.text.bind(response);
+        response.text = () =>
+          read().then((body) => {
+            setTimeout(() => requestAnimationFrame(() => (w.__versionHandled = true)), 0);
+            return body;
+          });
+        return response;
+      };
+    });
+    const reply = page.waitForResponse((r) => r.url().includes('/version_new'));
     await page.goto('/');
+    expect(((await (await reply).json()) as { data: { version: string } }).data.version).toBe('1.0.34');
+    await page.waitForFunction(() => (window as unknown as { __versionHandled?: boolean }).__versionHandled === true);
     await expect(topPage(page).locator('.product-card').first()).toBeVisible();
-    await expect(page.locator('.van-dialog').filter({ hasText: '发现新版本' })).toHaveCount(0);
+    await expect(page.locator('.van-dialog')).toHaveCount(0);
   });
 });
 

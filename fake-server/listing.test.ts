@@ -72,6 +72,7 @@ describe('listing queries', () => {
       body: JSON.stringify({ page: 1, limit: 3, distance: 1 }),
     });
     const body = (await reply.json()) as { data: Row[] };
+    expect(body.data).toHaveLength(3);
     expect(body.data.every((r) => /^\d+\.\d{2}$/.test(r.distance))).toBe(true);
   });
 
@@ -83,6 +84,7 @@ describe('listing queries', () => {
     const second = await rows('/api/sell/getRecommendList', query({ trans_type: '7', page: 2 }));
     expect(first.length + second.length).toBe(all.length);
     const kind = await rows('/api/sell/getRecommendList', query({ trans_type: '7', catId: '11', limit: 100 }));
+    expect(kind.length).toBeGreaterThan(0);
     expect(kind.every((r) => product(r.itemid).cat_parent_id === '11')).toBe(true);
   });
 });

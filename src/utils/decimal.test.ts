@@ -23,6 +23,9 @@ describe('decimal money', () => {
     ['1.005', '0', '1.01'],
     ['200', '1.998', '198.00'],
     ['0', '1', '-1.00'],
+    ['0', '1.005', '-1.01'],
+    ['1', '2.999', '-2.00'],
+    ['0', '1.004', '-1.00'],
   ])('%s − %s to two decimals is %s', (a, b, out) => {
     expect(fixed2Text(subDecimal(parseDecimal(a)!, parseDecimal(b)!))).toBe(out);
   });

@@ -52,4 +52,13 @@ describe('the card total', () => {
     expect(moneyWithFee({ price: '19.9', number: 3, fee: '' })).toBe('59.7');
     expect(orderMoney({ price: undefined, number: 3 })).toBe('');
   });
+
+  // Sums that binary floating point gets wrong: what the buyer pays must be exact to the cent.
+  it.each([
+    [{ price: '0.1', number: 1, fee: '0.2' }, '0.3'],
+    [{ price: '10', number: 1, fee: '1.005' }, '11.005'],
+    [{ price: 0.1, number: '1', fee: 0.2 }, '0.3'],
+  ])('%j pays ￥%s', (order, total) => {
+    expect(moneyWithFee(order)).toBe(total);
+  });
 });

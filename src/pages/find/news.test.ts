@@ -92,8 +92,8 @@ describe('the news list', () => {
     const page = await openList();
     await page.wrapper.findAll('.news__tab')[4]!.trigger('click');
     await settle();
-    expect(page.wrapper.findAll('.news-rows__kind').map((k) => k.text()).every((k) => k === '操作帮助')).toBe(true);
     expect(titles(page).length).toBeGreaterThanOrEqual(6);
+    expect(page.wrapper.findAll('.news-rows__kind').map((k) => k.text())).toEqual(titles(page).map(() => '操作帮助'));
     expect(sent('/news/getList').length).toBeGreaterThan(1);
   });
 

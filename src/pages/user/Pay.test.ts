@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakeHttpReply, type FakePlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import type { OrderDetail } from '@/components/order/types';
 import Pay from './Pay.vue';
@@ -48,16 +48,19 @@ describe('order payment', () => {
     expect(page.wrapper.find('[data-field="pay"]').text()).toBe('50.5');
   });
 
-  it('pays once with the pad entry, shows the reply and goes back', async () => {
+  it('pays once with the pad entry; while it is under way further taps open nothing and send nothing', async () => {
     const { fake, page } = await open();
     fake.http.on('/order/pay', 'pending');
+    vi.useFakeTimers();
     await payWith(page, '123456');
-    // Further taps while the payment is under way open nothing and send nothing.
-    await page.wrapper.find('.pay__submit').trigger('click');
-    await page.wrapper.find('.pay__submit').trigger('click');
     const pays = () => fake.http.calls.filter((c) => c.url.includes('/order/pay'));
     expect(pays().map((c) => c.data)).toEqual([{ id: '5002', password: '123456' }]);
     expect(page.wrapper.find('.pay__submit').attributes('disabled')).toBeDefined();
+    // Taps that reach the page even past the disabled button: the pad must not come back for a second entry.
+    for (let i = 0; i < 2; i += 1) page.wrapper.find('.pay__submit').element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(page.wrapper.find('[data-testid="number-jpan"]').exists()).toBe(false);
+    expect(pays()).toHaveLength(1);
     expect(JSON.stringify(fake.log.lines)).not.toContain('123456');
   });
 
@@ -73,23 +76,18 @@ describe('order payment', () => {
     expect(fake.nav.calls).toEqual([{ kind: 'back' }]);
   });
 
-  it('says it is paying while the payment is under way, and stops saying so when it ends in any way', async () => {
+  it.each<[string, FakeHttpReply, ReturnType<FakePlatform['ui']['slot']>, boolean, string[]]>([
+    ['is under way', 'pending', { kind: 'loading', title: '支付中' }, true, []],
+    ['cannot reach the server', { fail: 'offline' }, null, false, []],
+    ['goes through', { data: { code: 1, data: '支付成功' } }, null, true, ['订单提示']],
+  ])('while the payment %s: the paying line, the button and the dialog', async (_case, reply, slot, held, dialogs) => {
     const { fake, page } = await open();
-    fake.http.on('/order/pay', 'pending');
+    fake.http.on('/order/pay', reply);
     await payWith(page, '123456');
-    expect(fake.ui.slot()).toEqual({ kind: 'loading', title: '支付中' });
-    const again = await open();
-    again.fake.http.on('/order/pay', { fail: 'offline' });
-    await payWith(again.page, '123456');
     await settle();
-    expect(again.fake.ui.slot()).toBeNull();
-    expect(again.page.wrapper.find('.pay__submit').attributes('disabled')).toBeUndefined();
-    const paid = await open();
-    paid.fake.http.on('/order/pay', { data: { code: 1, data: '支付成功' } });
-    await payWith(paid.page, '123456');
-    await settle();
-    expect(paid.fake.ui.slot()).toBeNull();
-    expect(paid.fake.ui.modals.at(-1)?.options).toMatchObject({ title: '订单提示' });
+    expect(fake.ui.slot()).toEqual(slot);
+    expect(page.wrapper.find('.pay__submit').attributes('disabled') !== undefined).toBe(held);
+    expect(fake.ui.modals.map((m) => m.options.title)).toEqual(dialogs);
   });
 
   it('lets the member try again after a refusal', async () => {

@@ -6,6 +6,8 @@ import { mountPage, type MountedPage } from '@/testing/mountPage';
 import type { OrderDetail } from '@/components/order/types';
 import { DatePicker } from 'vant';
 import ChangeOrder from './changeOrder.vue';
+import type RichTextEditorView from '@/platform/controls/RichTextEditor.vue';
+import type { RichTextEditorHandle } from '@/platform/controls/richTextEditor';
 import { changeBody, COD_BOX, pickedDate, SEND_TYPE_START, shipCheck, today } from './changeOrder';
 
 const settle = async () => {
@@ -118,9 +120,9 @@ describe('ship mode', () => {
     await settle();
     await page.wrapper.find('[data-field="send_no"]').setValue('T-9');
     fake.http.on('/trade/send', { data: { code: 0, data: '订单当前不能发货' } });
+    vi.useFakeTimers();
     await page.wrapper.find('.op__submit').trigger('click');
-    await settle();
-    await new Promise((r) => setTimeout(r, 1100));
+    await vi.advanceTimersByTimeAsync(1100);
     expect(fake.ui.toasts.at(-1)?.title).toBe('订单当前不能发货');
     expect(fake.nav.calls).toEqual([]);
     expect(page.wrapper.find('.op__submit').attributes('disabled')).toBeUndefined();
@@ -138,5 +140,29 @@ describe('agree-refund mode', () => {
     await page.wrapper.find('.op__submit').trigger('click');
     expect(fake.ui.toasts.at(-1)?.title).toBe('请输入支付密码');
     expect(sent(fake, '/trade/agreeRefund')).toEqual([]);
+  });
+
+  it('uploads the reason\'s picture, sends reason and password once, says so and goes back 1000 ms later', async () => {
+    const { fake, page } = await open('agreeRefund');
+    await vi.waitFor(() => expect(page.wrapper.find('.rte').exists()).toBe(true));
+    const editor = page.wrapper.findComponent<typeof RichTextEditorView>({ name: 'RichTextEditor' });
+    vi.useFakeTimers();
+    (editor.vm as unknown as RichTextEditorHandle).insertPicture({ path: 'blob:http://app/r', name: 'r.png', size: 10, type: 'image/png' });
+    await page.wrapper.find('[data-field="password"]').setValue('123456');
+    fake.http.on('/upload.php', { data: JSON.stringify({ error: 0, url: 'http://host/f/r.png' }) });
+    fake.http.on('/trade/agreeRefund', { data: { code: 1, data: '退款成功' } });
+    await page.wrapper.find('.op__submit').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    await page.wrapper.find('.op__submit').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.http.calls.filter((c) => c.kind === 'upload').map((c) => c.url)).toEqual([expect.stringContaining('upload.php?moduleid=2')]);
+    expect(sent(fake, '/trade/agreeRefund')).toEqual([{ id: '5002', content: '<img src="http://host/f/r.png" alt="图像"><p></p>', password: '123456' }]);
+    expect(fake.ui.toasts.at(-1)?.title).toBe('退款成功');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fake.nav.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.nav.calls).toEqual([{ kind: 'back' }]);
+    // The editor's own timers end with it, not after the test's document is gone.
+    page.wrapper.unmount();
   });
 });

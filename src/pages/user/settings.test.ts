@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { useStore } from '@/store';
+import { settings } from '@/config';
 import Setting from './setting.vue';
 import UserInfoPage from './setting_userinfo.vue';
 import SecurityPage from './setting_password.vue';
@@ -82,9 +83,12 @@ describe('settings menu', () => {
     const ios = await openSettings({ platformName: 'ios' });
     await tapCell(ios.page, '版本更新');
     expect(calls(ios.fake, '/common/version_new')[0]?.data).toEqual({ type: 2 });
+    expect(ios.fake.ui.modals.map((m) => m.options.title)).toEqual(['发现新版本']);
     ios.fake.ui.modals[0]?.answer({ confirm: true });
     await flushPromises();
-    expect(ios.fake.runtime.opened.every((o) => o.kind === 'store')).toBe(true);
+    expect(ios.fake.calls.filter((c) => c.service === 'runtime' && c.method.startsWith('open'))).toEqual([
+      { service: 'runtime', method: 'openAppStore', args: [{ deepLink: settings.iosStoreDeepLink, webUrl: settings.iosStoreWeb }] },
+    ]);
   });
 
   it('清理缓存 removes every key, the login too, and forgets the member', async () => {

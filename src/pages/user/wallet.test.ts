@@ -51,16 +51,16 @@ afterEach(() => vi.useRealTimers());
 
 describe('the ledger paging rule', () => {
   it.each([
-    [0, [1], 0, false],
-    [8, [1], 8, true],
-    [9, [1, 2], 9, true],
-    [17, [1, 2, 3], 17, true],
-  ])('%i records: pages %j, %i rows, end text %s', async (total, pages, shown, end) => {
+    [0, false, [1], 0, false],
+    [8, true, [1], 8, true],
+    [9, false, [1, 2], 9, true],
+    [17, false, [1, 2, 3], 17, true],
+  ])('%i records: end text after the first page %s; pages %j, %i rows, end text %s', async (total, endAtFirst, pages, shown, end) => {
     const fake = setup();
     const calls = ledger(fake, '/member/recordLog', total);
     const page = await mountPage(Zzc, { path: '/pages/user/zzc/zzc', query: { zc: '2580.50' } });
     await settle();
-    if (total === 9) expect(page.text()).not.toContain('~~我是有底线的~~');
+    expect(page.text().includes('~~我是有底线的~~')).toBe(endAtFirst);
     await bottomUntilQuiet(page);
     expect(calls.map((c) => (c.data as { page: number }).page)).toEqual(pages);
     expect(calls.every((c) => (c.data as { limit: number }).limit === 8)).toBe(true);

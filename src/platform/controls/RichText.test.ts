@@ -52,6 +52,38 @@ describe('server HTML', () => {
     expect(html).toContain('<a href="https://ok.example">ok</a>');
   });
 
+  // Each row is one tag or attribute that must never get through; the text around it must.
+  it.each([
+    ['a style sheet', '<style>body{display:none}</style>', ['<style', 'display']],
+    ['a script', '<script>alert(1)</script>', ['<script', 'alert']],
+    ['a frame', '<iframe src="https://evil.example"></iframe>', ['<iframe', 'evil']],
+    ['an object', '<object data="https://evil.example/x.swf"></object>', ['<object', 'evil']],
+    ['an embed', '<embed src="https://evil.example/x.swf">', ['<embed', 'evil']],
+    ['a form', '<form action="https://evil.example">表</form>', ['<form', 'evil']],
+    ['an input', '<input name="pw" value="v">', ['<input', 'pw']],
+    ['a button', '<button formaction="https://evil.example">按</button>', ['<button', 'evil']],
+    ['a text area', '<textarea>填</textarea>', ['<textarea']],
+    ['a select', '<select name="s"><option>选</option></select>', ['<select']],
+    ['a linked style sheet', '<link rel="stylesheet" href="https://evil.example/a.css">', ['<link', 'evil']],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', ['<meta', 'evil']],
+    ['a base address', '<base href="https://evil.example/">', ['<base', 'evil']],
+    ['an image map', '<map name="m"><area href="https://evil.example"></map>', ['<map', '<area', 'evil']],
+    ['a portal', '<portal src="https://evil.example"></portal>', ['<portal', 'evil']],
+    ['a click handler', '<b onclick="alert(1)">粗</b>', ['onclick']],
+    ['a picture map', '<img src="/a.png" usemap="#m">', ['usemap']],
+    ['a class', '<b class="van-overlay">粗</b>', ['class=']],
+    ['an id', '<b id="app">粗</b>', ['id=']],
+    ['a link target', '<a href="https://ok.example" target="_top">链</a>', ['target']],
+    ['a link ping', '<a href="https://ok.example" ping="https://evil.example">链</a>', ['ping', 'evil']],
+    ['a frame document', '<b srcdoc="&lt;b&gt;假&lt;/b&gt;">粗</b>', ['srcdoc', '假']],
+    ['a form address', '<b formaction="https://evil.example">粗</b>', ['formaction', 'evil']],
+  ])('strips %s', (_case, bad, gone) => {
+    const html = sanitizeHtml(`<p>前</p>${bad}<p>后</p>`);
+    expect(html).toContain('<p>前</p>');
+    expect(html).toContain('<p>后</p>');
+    for (const part of gone) expect(html).not.toContain(part);
+  });
+
   it.each([
     ['/pages/index/details?id=5', { kind: 'route', url: '/pages/index/details?id=5' }],
     ['pages/find/detail?itemid=2', { kind: 'route', url: '/pages/find/detail?itemid=2' }],
