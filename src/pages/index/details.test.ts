@@ -208,6 +208,10 @@ describe('loading the page', () => {
 });
 
 describe('waiting for the offer and failing to get it', () => {
+  const FOOTER_ACTIONS = ['.details__item--shop', '.details__item--fav', '.details__button--contact', '.details__button--buy'];
+  /** Which of the footer's actions can be tapped. */
+  const alive = (page: MountedPage) => FOOTER_ACTIONS.filter((selector) => page.wrapper.find(selector).attributes('disabled') === undefined);
+
   it('shows a skeleton, no half-filled rows, until the offer comes', async () => {
     const fake = installFakePlatform();
     fake.storage.seed({ token: 'tok-1' });
@@ -218,6 +222,8 @@ describe('waiting for the offer and failing to get it', () => {
     expect(page.wrapper.find('.details__waiting').exists()).toBe(true);
     expect(page.wrapper.find('.van-skeleton').exists()).toBe(true);
     for (const half of ['距离', 'km', '元/吨', '天内发货', '未知']) expect(page.text()).not.toContain(half);
+    // The footer looks as it acts: nothing in it can be tapped yet.
+    expect(alive(page)).toEqual([]);
     // "收藏" waits for the offer like buying and contacting do.
     await page.wrapper.find('.details__item--fav').trigger('click');
     await page.wrapper.find('.details__button--buy').trigger('click');
@@ -244,6 +250,7 @@ describe('waiting for the offer and failing to get it', () => {
     await new Promise((done) => setTimeout(done, 5));
     await flushPromises();
     expect(page.wrapper.find('.details__failed').text()).toContain('商品信息加载失败');
+    expect(alive(page)).toEqual([]);
     await page.wrapper.find('.details__item--fav').trigger('click');
     await flushPromises();
     expect(sent(fake, '/article/collection')).toHaveLength(0);
@@ -254,6 +261,7 @@ describe('waiting for the offer and failing to get it', () => {
     await flushPromises();
     expect(sent(fake, '/sell/getDetail')).toHaveLength(2);
     expect(page.wrapper.find('.details__title').text()).toBe('精品河沙');
+    expect(alive(page)).toEqual(FOOTER_ACTIONS);
     await page.wrapper.find('.details__item--fav').trigger('click');
     await flushPromises();
     expect(sent(fake, '/article/collection')).toHaveLength(1);
