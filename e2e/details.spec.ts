@@ -142,8 +142,7 @@ test.describe('product detail', () => {
     await page.goto(`/#/pages/index/details?id=${OFFER}`);
     const top = topPage(page);
     await expect(top.locator('.details__title')).not.toHaveText('');
-    const warning = top.locator('.details__warning-text');
-    await expect(warning).toHaveText('脱离平台交易发生的纠纷，造成的损失，平台概不负责！');
+    const warning = top.locator('.details__warning').getByText('脱离平台交易发生的纠纷，造成的损失，平台概不负责！', { exact: true });
     // One line, and nothing of it cut off.
     const fits = await warning.evaluate((el) => ({ lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollWidth > el.clientWidth }));
     expect(fits).toEqual({ lines: 1, cut: false });
