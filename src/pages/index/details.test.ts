@@ -8,6 +8,7 @@ import type { ProductDetail } from '@/components/product/types';
 import Details from './details.vue';
 import { buildGallery, previewStart } from './details';
 import { preloadDetail, rememberListing } from './detailRequest';
+import { NO_ANSWER_TEXT } from '@/utils/outcome';
 
 const NO_BREAKS = '\u00a0'.repeat(7);
 
@@ -364,6 +365,23 @@ describe('contacting the seller', () => {
     fake.http.on('/members/get_contact_read_used', { data: { code: 1, data: { search_contact_limit: '5' } } });
     await click(page, '.details__button--contact');
     expect(fake.ui.modals.map((m) => m.options.title)).toEqual(['使用1次免费联系次数，当前还剩5次']);
+  });
+
+  it('a count that cannot be read for want of an answer says so at the tap, and offers nothing', async () => {
+    const { fake, page } = await openWithoutCount();
+    await click(page, '.details__button--contact');
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual([NO_ANSWER_TEXT]);
+    expect(fake.ui.modals).toHaveLength(0);
+  });
+
+  it('a confirmed call whose spend gets no answer says so and does not dial', async () => {
+    const { fake, page } = await open();
+    fake.http.on('/members/contact_read', { fail: 'timeout' });
+    await click(page, '.details__button--contact');
+    fake.ui.modals[0].answer({ confirm: true });
+    await flushPromises();
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual([NO_ANSWER_TEXT]);
+    expect(fake.device.dialed).toEqual([]);
   });
 
   it('a second tap while that count is on its way asks nothing more', async () => {
