@@ -466,6 +466,19 @@ describe('a reply after the page was left', () => {
   });
 });
 
+describe('a lost reply after the page was left', () => {
+  it('is not told on the page the user went to', async () => {
+    fake.http.on('/members/login', { fail: 'request:fail timeout' });
+    const page = await open('login');
+    await agree(page);
+    void button(page, '登录').trigger('click');
+    page.ctx.emit('unload');
+    await flushPromises();
+    expect(fake.http.calls).toHaveLength(1);
+    expect(fake.ui.toasts).toEqual([]);
+  });
+});
+
 describe('links', () => {
   it.each([
     ['login', '注册', { kind: 'open', url: '/pages/user/register' }],

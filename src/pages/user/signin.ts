@@ -228,7 +228,8 @@ export function useCodeSender(type: SmsPurpose, mobile: () => string, agreed?: (
       // A refusal was shown by the client; a call that got no reply at all is said here.
       const outcome = await ask({ url: api.login.send, header: {}, data: { mobile: mobile().trim(), type } });
       if (outcome.ok) accepted();
-      else tellUnanswered(outcome);
+      // A page the user has left says nothing of its request.
+      else if (page.isAlive()) tellUnanswered(outcome);
     });
   }
 
@@ -256,7 +257,7 @@ export function usePasswordLogin() {
     run(async () => {
       const outcome = await ask<LoginReply>({ url: api.login.login, header: {}, data: { username: form.phone.trim(), password: form.password } });
       if (!outcome.ok) {
-        tellUnanswered(outcome);
+        if (page.isAlive()) tellUnanswered(outcome);
         return;
       }
       // The user went back meanwhile: a late login must not take them anywhere.
@@ -283,7 +284,7 @@ export function useCodeLogin() {
     run(async () => {
       const outcome = await ask<LoginReply>({ url: api.login.codeLogin, header: {}, data: { mobile: form.mobile.trim(), code: form.code.trim() } });
       if (!outcome.ok) {
-        tellUnanswered(outcome);
+        if (page.isAlive()) tellUnanswered(outcome);
         return;
       }
       if (page.isAlive()) finishLogin(outcome.data, undefined, form.mobile);
@@ -319,7 +320,7 @@ export function useRegister() {
         },
       });
       if (!outcome.ok) {
-        tellUnanswered(outcome);
+        if (page.isAlive()) tellUnanswered(outcome);
         return;
       }
       // The button keeps waiting through the toast: a tap then would register the number again.
@@ -346,7 +347,7 @@ export function useReset() {
         data: { mobile: form.mobile.trim(), code: form.code.trim(), password: form.password, cpassword: form.password },
       });
       if (!outcome.ok) {
-        tellUnanswered(outcome);
+        if (page.isAlive()) tellUnanswered(outcome);
         return;
       }
       void toast('修改密码成功');
