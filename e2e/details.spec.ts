@@ -122,6 +122,34 @@ test.describe('product detail', () => {
     await expect(page.locator('.van-toast').getByText('当前店铺暂未设置位置')).toBeVisible();
   });
 
+  test('on a slow line the footer looks disabled until the offer comes, then works', async ({ page, server }) => {
+    await signIn(page, server, BUYER);
+    server.faults.set('/api/sell/getDetail', { delayMs: 2000, times: 1 });
+    await page.goto(`/#/pages/index/details?id=${OFFER}`);
+    const top = topPage(page);
+    const footer = top.locator('.details__footer');
+    const actions = ['店铺', '收藏', '联系商家', '立刻购买'].map((name) => footer.getByRole('button', { name, exact: true }));
+    await expect(top.locator('.details__waiting')).toBeVisible();
+    for (const action of actions) await expect(action).toBeDisabled();
+    await expect(top.locator('.details__title')).toHaveText(server.state.products.find((p) => p.itemid === OFFER)?.title ?? '');
+    for (const action of actions) await expect(action).toBeEnabled();
+    await footer.getByRole('button', { name: '立刻购买' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/confirm/confirm');
+  });
+
+  test('at 320 px the warning stays on one line and the footer keeps its height', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.goto(`/#/pages/index/details?id=${OFFER}`);
+    const top = topPage(page);
+    await expect(top.locator('.details__title')).not.toHaveText('');
+    const warning = top.locator('.details__warning').getByText('脱离平台交易发生的纠纷，造成的损失，平台概不负责！', { exact: true });
+    // One line, and nothing of it cut off.
+    const fits = await warning.evaluate((el) => ({ lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollWidth > el.clientWidth }));
+    expect(fits).toEqual({ lines: 1, cut: false });
+    const footer = await top.locator('.details__footer').boundingBox();
+    expect(footer?.height ?? 0).toBeLessThanOrEqual(568 / 7);
+  });
+
   test('an offer that does not come says so, and "重新加载" brings it', async ({ page, server }) => {
     server.faults.set('/api/sell/getDetail', { drop: true, times: 1 });
     await page.goto(`/#/pages/index/details?id=${OFFER}`);

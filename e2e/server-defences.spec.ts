@@ -60,6 +60,39 @@ test.describe('server defences', () => {
     expect(server.state.smsOutbox.filter((s) => s.mobile === mobile)).toHaveLength(1);
   });
 
+  test('five wrong codes block the number: every try after, the right code too, is told of the block and the wait', async ({ page, server }) => {
+    const mobile = '13800000001';
+    const misses = () => server.state.defences.smsMisses.get(`${mobile}|login`)?.count ?? 0;
+    await page.goto('/#/pages/user/code');
+    const top = topPage(page);
+    await top.getByPlaceholder('请输入用户手机号').fill(mobile);
+    await top.getByRole('checkbox').click();
+    await top.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.locator('.van-toast').getByText('验证码已发送')).toBeVisible();
+    const login = top.getByRole('button', { name: '登录', exact: true });
+    for (let i = 1; i <= 4; i += 1) {
+      await top.getByPlaceholder('请输入验证码').fill(`00000${i}`);
+      await login.click();
+      await expect.poll(misses).toBe(i);
+      await expect(page.locator('.van-toast').getByText('验证码错误', { exact: true })).toBeVisible();
+    }
+    const block = page.locator('.van-toast').getByText('验证码错误次数过多，请30分钟后再试');
+    await top.getByPlaceholder('请输入验证码').fill('000005');
+    await login.click();
+    await expect(block).toBeVisible();
+    await expect(block).toBeHidden();
+    // A sixth wrong code, then the right one: the same block, never a plain "验证码错误".
+    await top.getByPlaceholder('请输入验证码').fill('000006');
+    await login.click();
+    await expect(block).toBeVisible();
+    await expect(block).toBeHidden();
+    await top.getByPlaceholder('请输入验证码').fill(server.settings.smsCode);
+    await login.click();
+    await expect(block).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/code');
+    expect(misses()).toBe(5);
+  });
+
   test('five wrong passwords lock the account, and the right one is then refused with the wait', async ({ page }) => {
     await page.goto('/#/pages/user/login');
     const top = topPage(page);

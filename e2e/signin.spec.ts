@@ -113,6 +113,32 @@ test.describe('sign-in', () => {
     expect(typeof (await stored(page, 'token'))).toBe('string');
   });
 
+  test('on a slow line "登录" shows it is under way; on a lost one the page says so and keeps what was typed', async ({ page, server }) => {
+    server.faults.set('/api/members/login', { delayMs: 3000, times: 1 });
+    await page.goto('/#/pages/user/login');
+    const top = topPage(page);
+    await top.getByPlaceholder('请输入用户手机号').fill('13800000001');
+    await top.getByPlaceholder('请输入密码').fill('123456');
+    await top.getByRole('checkbox').click();
+    const login = top.getByRole('button', { name: '登录', exact: true });
+    await login.click();
+    await expect(login).toHaveClass(/van-button--loading/);
+    await expect(login.locator('.van-loading')).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
+
+    await page.goto('/#/pages/user/code');
+    const code = topPage(page);
+    await expect(code).toHaveAttribute('data-route', '/pages/user/code');
+    server.faults.set('/api/members/send', { drop: true, times: 1 });
+    await code.getByPlaceholder('请输入用户手机号').fill('13800000002');
+    await code.getByRole('checkbox').click();
+    await code.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.locator('.van-toast').getByText('网络异常，请稍后重试')).toBeVisible();
+    await expect(code.getByPlaceholder('请输入用户手机号')).toHaveValue('13800000002');
+    // Once the line is back the same tap gets a code.
+    await requestCode(page);
+  });
+
   test('the close icon leads to the mine tab', async ({ page }) => {
     await page.goto('/#/pages/user/login');
     await topPage(page).getByRole('button', { name: '关闭' }).click();

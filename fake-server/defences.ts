@@ -14,6 +14,8 @@ export interface LoginFailures {
 export interface SmsMisses {
   count: number;
   since: number;
+  /** Set once the misses reach the limit: until then every code of this number and purpose is refused. */
+  blockedUntil?: number;
 }
 
 export interface Defences {
@@ -79,17 +81,28 @@ export function clearLoginFailures(d: Defences, userid: string): void {
 
 function currentMisses(d: Defences, key: string, now: number, settings: Settings): SmsMisses | undefined {
   const misses = d.smsMisses.get(key);
-  if (misses && now - misses.since >= settings.smsMissWindowMs) {
+  const over = misses?.blockedUntil !== undefined ? now >= misses.blockedUntil : misses !== undefined && now - misses.since >= settings.smsMissWindowMs;
+  if (misses && over) {
     d.smsMisses.delete(key);
     return undefined;
   }
   return misses;
 }
 
+/**
+ * The refusal of every code of this number and purpose while its misses block it, with the minutes
+ * left; null when codes may be tried. Asked before a code is even looked at, so the right code
+ * gets no other answer than a wrong one while the block lasts.
+ */
+export function codeBlock(d: Defences, key: string, now: number, settings: Settings): string | null {
+  const blockedUntil = currentMisses(d, key, now, settings)?.blockedUntil;
+  return blockedUntil === undefined ? null : `验证码错误次数过多，请${minutesLeft(blockedUntil - now)}分钟后再试`;
+}
+
 /** The refusal for sending a code now, or null; a send that is allowed is recorded. */
 export function sendRefusal(d: Defences, key: string, now: number, settings: Settings): string | null {
-  const misses = currentMisses(d, key, now, settings);
-  if (misses && misses.count >= settings.smsMaxWrongTries) return `验证码错误次数过多，请${minutesLeft(misses.since + settings.smsMissWindowMs - now)}分钟后再试`;
+  const blocked = codeBlock(d, key, now, settings);
+  if (blocked) return blocked;
   const last = d.smsSentAt.get(key);
   if (last !== undefined && now - last < settings.smsResendMs) {
     return `验证码发送过于频繁，请${Math.ceil((settings.smsResendMs - (now - last)) / 1000)}秒后再试`;
@@ -103,10 +116,11 @@ export function missesSoFar(d: Defences, key: string, now: number, settings: Set
   return currentMisses(d, key, now, settings)?.count ?? 0;
 }
 
-/** Counts one wrong code; answers the misses so far. */
+/** Counts one wrong code; answers the misses so far. The miss that reaches the limit starts the block. */
 export function countMiss(d: Defences, key: string, now: number, settings: Settings): number {
   const misses = currentMisses(d, key, now, settings) ?? { count: 0, since: now };
   misses.count += 1;
+  if (misses.count >= settings.smsMaxWrongTries) misses.blockedUntil = now + settings.smsMissWindowMs;
   d.smsMisses.set(key, misses);
   return misses.count;
 }

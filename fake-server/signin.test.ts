@@ -99,7 +99,7 @@ describe('SMS codes', () => {
     clock += MINUTE;
     await api.post('/api/members/send', { mobile: BUYER, type: 'login' });
     for (let i = 0; i < server.settings.smsMaxWrongTries; i += 1) await api.post('/api/members/codeLogin', { mobile: BUYER, code: '000000' });
-    expect((await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).data).toBe('验证码错误');
+    expect((await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).data).toBe('验证码错误次数过多，请30分钟后再试');
   });
 
   it.each([
@@ -202,12 +202,25 @@ describe('account defences', () => {
     await send();
     expect((await codeLogin('000000')).data).toBe('验证码错误');
     expect((await codeLogin('000001')).data).toBe('验证码错误次数过多，请30分钟后再试');
-    expect((await codeLogin('123456')).data).toBe('验证码错误');
+    // While the block lasts every try, the right code too, is told of the block and the wait.
+    expect((await codeLogin('000002')).data).toBe('验证码错误次数过多，请30分钟后再试');
+    expect((await codeLogin('123456')).data).toBe('验证码错误次数过多，请30分钟后再试');
     clock += MINUTE;
-    expect((await send()).data).toBe('验证码错误次数过多，请28分钟后再试');
-    clock += 28 * MINUTE;
+    expect((await send()).data).toBe('验证码错误次数过多，请29分钟后再试');
+    expect((await codeLogin('123456')).data).toBe('验证码错误次数过多，请29分钟后再试');
+    clock += 29 * MINUTE;
     expect((await send()).code).toBe(1);
     expect((await codeLogin('123456')).code).toBe(1);
+  });
+
+  it('blocks a reset the same way, before any password is hashed', async () => {
+    await send('1');
+    const reset = (code: string) => api.post('/api/members/updatePassword', { mobile: BUYER, code, password: 'newpass1', cpassword: 'newpass1' });
+    for (let i = 0; i < 4; i += 1) expect((await reset('000000')).data).toBe('验证码错误');
+    expect((await reset('000000')).data).toBe('验证码错误次数过多，请30分钟后再试');
+    expect((await reset('123456')).data).toBe('验证码错误次数过多，请30分钟后再试');
+    // The login codes of the same number are not blocked.
+    expect((await send('login')).code).toBe(1);
   });
 
   it('hashes no password for a registration or reset that has no code in force', async () => {

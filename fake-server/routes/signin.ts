@@ -7,7 +7,7 @@ import { defineRoutes } from '../router';
 import { expireSessionsOf, openSession } from '../sessions';
 import { memberByMobile, memberByUsername, type Member, type SmsCode, type SmsPurpose } from '../state';
 import { PLAIN_MEMBER } from '../seed/members';
-import { checkingLogin, clearLoginFailures, clearMisses, countMiss, loginRefusal, missesSoFar, sendRefusal } from '../defences';
+import { checkingLogin, clearLoginFailures, clearMisses, codeBlock, countMiss, loginRefusal, missesSoFar, sendRefusal } from '../defences';
 
 const OUTBOX_LIMIT = 200;
 
@@ -35,7 +35,10 @@ function passwordProblem(password: string, cpassword: string): string | null {
  * request that has no code in force costs no hashing.
  */
 function codeMissing(ctx: RequestContext, mobile: string, purpose: SmsPurpose, code: string): string | null {
-  const sms = ctx.state.smsCodes.get(codeKey(mobile, purpose));
+  const key = codeKey(mobile, purpose);
+  const blocked = codeBlock(ctx.state.defences, key, ctx.now(), ctx.settings);
+  if (blocked) return blocked;
+  const sms = ctx.state.smsCodes.get(key);
   if (code.trim() === '') return '请填写验证码';
   if (!sms) return '验证码错误';
   if (sms.expiresAt <= ctx.now()) return '验证码已过期，请重新获取';
@@ -45,6 +48,9 @@ function codeMissing(ctx: RequestContext, mobile: string, purpose: SmsPurpose, c
 /** Checks a code and uses it up on success; answers the refusal text otherwise. */
 function spendCode(ctx: RequestContext, mobile: string, purpose: SmsPurpose, code: string): string | null {
   const key = codeKey(mobile, purpose);
+  // While wrong codes block the number, every try gets the block's answer, the right code too.
+  const blocked = codeBlock(ctx.state.defences, key, ctx.now(), ctx.settings);
+  if (blocked) return blocked;
   const sms = ctx.state.smsCodes.get(key);
   if (code.trim() === '') return '请填写验证码';
   if (!sms) return '验证码错误';
@@ -58,7 +64,7 @@ function spendCode(ctx: RequestContext, mobile: string, purpose: SmsPurpose, cod
     sms.wrongTries = countMiss(ctx.state.defences, key, ctx.now(), ctx.settings);
     if (sms.wrongTries >= ctx.settings.smsMaxWrongTries) {
       ctx.state.smsCodes.delete(key);
-      return `验证码错误次数过多，请${Math.round(ctx.settings.smsMissWindowMs / 60000)}分钟后再试`;
+      return codeBlock(ctx.state.defences, key, ctx.now(), ctx.settings) ?? '验证码错误';
     }
     return '验证码错误';
   }

@@ -2,7 +2,8 @@
 // spending one, spend it and dial, or offer the upgrade once the day's views are gone.
 import { platform } from '@/platform';
 import { api } from '@/api';
-import { request, tokenHeader } from '@/utils/request';
+import { tokenHeader } from '@/utils/request';
+import { ask, tellUnanswered, type Outcome } from '@/utils/outcome';
 import { remainingViews } from '@/utils/mobile';
 
 export const UPGRADE_ROUTE = '/pages/user/upgrade';
@@ -26,23 +27,23 @@ export function useContactQuota(holder: ContactQuotaHolder, options: ContactQuot
   let askingQuota = false;
 
   /** Reads the contact views left today; a failed read leaves the last count standing. */
-  function getReadnumber(onEnded?: () => void): Promise<void> {
-    return request<unknown>({ url: api.members.getReadnumber, header: tokenHeader(), data: options.readData, onEnded }).then(
-      (reply) => {
-        holder.readNum = remainingViews(reply);
-      },
-      () => undefined,
-    );
+  function getReadnumber(onEnded?: () => void): Promise<Outcome<unknown>> {
+    return ask<unknown>({ url: api.members.getReadnumber, header: tokenHeader(), data: options.readData, onEnded }).then((outcome) => {
+      if (outcome.ok) holder.readNum = remainingViews(outcome.data);
+      return outcome;
+    });
   }
 
   function spendAndDial(mobile: string): void {
-    request<unknown>({ url: api.members.userReadnum, header: tokenHeader(), data: { action: options.action, description: options.description } }).then(
-      () => {
-        platform.device.makePhoneCall(mobile);
-        void getReadnumber();
-      },
-      () => undefined,
-    );
+    void ask<unknown>({ url: api.members.userReadnum, header: tokenHeader(), data: { action: options.action, description: options.description } }).then((outcome) => {
+      if (!outcome.ok) {
+        // After a confirmed dialog, silence would look like a call that never came.
+        tellUnanswered(outcome);
+        return;
+      }
+      platform.device.makePhoneCall(mobile);
+      void getReadnumber();
+    });
   }
 
   function offer(mobile: string): void {
@@ -74,8 +75,9 @@ export function useContactQuota(holder: ContactQuotaHolder, options: ContactQuot
       const asked = (): void => {
         askingQuota = false;
       };
-      void getReadnumber(asked).then(() => {
+      void getReadnumber(asked).then((outcome) => {
         if (holder.readNum !== '') offer(mobile);
+        else if (!outcome.ok) tellUnanswered(outcome);
       });
       return;
     }

@@ -8,6 +8,7 @@ import type { ProductDetail } from '@/components/product/types';
 import Details from './details.vue';
 import { buildGallery, previewStart } from './details';
 import { preloadDetail, rememberListing } from './detailRequest';
+import { NO_ANSWER_TEXT } from '@/utils/outcome';
 
 const NO_BREAKS = '\u00a0'.repeat(7);
 
@@ -208,6 +209,10 @@ describe('loading the page', () => {
 });
 
 describe('waiting for the offer and failing to get it', () => {
+  const FOOTER_ACTIONS = ['.details__item--shop', '.details__item--fav', '.details__button--contact', '.details__button--buy'];
+  /** Which of the footer's actions can be tapped. */
+  const alive = (page: MountedPage) => FOOTER_ACTIONS.filter((selector) => page.wrapper.find(selector).attributes('disabled') === undefined);
+
   it('shows a skeleton, no half-filled rows, until the offer comes', async () => {
     const fake = installFakePlatform();
     fake.storage.seed({ token: 'tok-1' });
@@ -218,6 +223,8 @@ describe('waiting for the offer and failing to get it', () => {
     expect(page.wrapper.find('.details__waiting').exists()).toBe(true);
     expect(page.wrapper.find('.van-skeleton').exists()).toBe(true);
     for (const half of ['距离', 'km', '元/吨', '天内发货', '未知']) expect(page.text()).not.toContain(half);
+    // The footer looks as it acts: nothing in it can be tapped yet.
+    expect(alive(page)).toEqual([]);
     // "收藏" waits for the offer like buying and contacting do.
     await page.wrapper.find('.details__item--fav').trigger('click');
     await page.wrapper.find('.details__button--buy').trigger('click');
@@ -244,6 +251,7 @@ describe('waiting for the offer and failing to get it', () => {
     await new Promise((done) => setTimeout(done, 5));
     await flushPromises();
     expect(page.wrapper.find('.details__failed').text()).toContain('商品信息加载失败');
+    expect(alive(page)).toEqual([]);
     await page.wrapper.find('.details__item--fav').trigger('click');
     await flushPromises();
     expect(sent(fake, '/article/collection')).toHaveLength(0);
@@ -254,6 +262,7 @@ describe('waiting for the offer and failing to get it', () => {
     await flushPromises();
     expect(sent(fake, '/sell/getDetail')).toHaveLength(2);
     expect(page.wrapper.find('.details__title').text()).toBe('精品河沙');
+    expect(alive(page)).toEqual(FOOTER_ACTIONS);
     await page.wrapper.find('.details__item--fav').trigger('click');
     await flushPromises();
     expect(sent(fake, '/article/collection')).toHaveLength(1);
@@ -356,6 +365,23 @@ describe('contacting the seller', () => {
     fake.http.on('/members/get_contact_read_used', { data: { code: 1, data: { search_contact_limit: '5' } } });
     await click(page, '.details__button--contact');
     expect(fake.ui.modals.map((m) => m.options.title)).toEqual(['使用1次免费联系次数，当前还剩5次']);
+  });
+
+  it('a count that cannot be read for want of an answer says so at the tap, and offers nothing', async () => {
+    const { fake, page } = await openWithoutCount();
+    await click(page, '.details__button--contact');
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual([NO_ANSWER_TEXT]);
+    expect(fake.ui.modals).toHaveLength(0);
+  });
+
+  it('a confirmed call whose spend gets no answer says so and does not dial', async () => {
+    const { fake, page } = await open();
+    fake.http.on('/members/contact_read', { fail: 'timeout' });
+    await click(page, '.details__button--contact');
+    fake.ui.modals[0].answer({ confirm: true });
+    await flushPromises();
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual([NO_ANSWER_TEXT]);
+    expect(fake.device.dialed).toEqual([]);
   });
 
   it('a second tap while that count is on its way asks nothing more', async () => {

@@ -8,6 +8,7 @@ import LoginPage from './login.vue';
 import CodePage from './code.vue';
 import RegisterPage from './register.vue';
 import ForgetPage from './forget.vue';
+import { NO_ANSWER_TEXT } from '@/utils/outcome';
 
 const pages = {
   login: { component: LoginPage, path: '/pages/user/login' },
@@ -379,6 +380,71 @@ describe('registering and resetting', () => {
   });
 });
 
+describe('on a slow or lost line', () => {
+  const MOBILE = '13800000001';
+  // page, button, endpoint, typed fields, agreement ticked
+  const buttons: [PageName, string, string, Record<string, string>, boolean][] = [
+    ['login', '登录', '/members/login', { [PHONE]: MOBILE, [PASSWORD]: 'secret1' }, true],
+    ['code', '获取验证码', '/members/send', { [PHONE]: MOBILE }, true],
+    ['code', '登录', '/members/codeLogin', { [PHONE]: MOBILE, [CODE]: '123456' }, false],
+    ['register', '获取验证码', '/members/send', { [PHONE]: MOBILE }, true],
+    ['register', '注册', '/members/register', { [PHONE]: MOBILE, [CODE]: '123456', [NEW_PASSWORD]: 'abc123' }, false],
+    ['forget', '获取验证码', '/members/send', { [PHONE]: MOBILE }, false],
+    ['forget', '确定', '/members/updatePassword', { [PHONE]: MOBILE, [CODE]: '123456', [NEW_PASSWORD]: 'abc123' }, false],
+  ];
+
+  it.each(buttons)('%s, "%s": shows its loading state while the request is out, and ignores taps', async (name, text, path, fields, ticked) => {
+    fake.http.on(path, 'pending');
+    const page = await open(name);
+    await fill(page, fields);
+    if (ticked) await agree(page);
+    expect(button(page, text).classes()).not.toContain('van-button--loading');
+    await tap(page, text);
+    expect(button(page, text).classes()).toContain('van-button--loading');
+    await tap(page, text);
+    expect(fake.http.calls).toHaveLength(1);
+  });
+
+  it.each(buttons)('%s, "%s": a request that gets no answer says so, keeps the input and can be sent again', async (name, text, path, fields, ticked) => {
+    fake.http.on(path, { fail: 'request:fail timeout' });
+    const page = await open(name);
+    await fill(page, fields);
+    if (ticked) await agree(page);
+    await tap(page, text);
+
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual([NO_ANSWER_TEXT]);
+    for (const [placeholder, value] of Object.entries(fields)) {
+      expect((page.wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value).toBe(value);
+    }
+    expect(button(page, text).classes()).not.toContain('van-button--loading');
+    expect(fake.nav.calls).toEqual([]);
+    await tap(page, text);
+    expect(fake.http.calls).toHaveLength(2);
+  });
+
+  it('a refusal shows only the server text, not the network one', async () => {
+    fake.http.on('/members/codeLogin', { data: { code: 0, data: '验证码错误' } });
+    const page = await open('code');
+    await fill(page, { [PHONE]: MOBILE, [CODE]: '000000' });
+    await tap(page, '登录');
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['验证码错误']);
+    expect(button(page, '登录').classes()).not.toContain('van-button--loading');
+  });
+
+  it('registration keeps its button waiting until the success toast has closed', async () => {
+    fake.http.on('/members/register', { data: { code: 1, data: '' } });
+    const page = await open('register');
+    await fill(page, { [PHONE]: '13900000009', [CODE]: '123456', [NEW_PASSWORD]: 'abc123' });
+    await tap(page, '注册');
+    expect(lastToast()).toBe('注册成功');
+    await tap(page, '注册');
+    expect(fake.http.calls).toHaveLength(1);
+    fake.ui.closeToast();
+    await flushPromises();
+    expect(button(page, '注册').classes()).not.toContain('van-button--loading');
+  });
+});
+
 describe('a reply after the page was left', () => {
   const cases: { name: PageName; path: string; fields: Record<string, string>; submit: string; agree?: boolean }[] = [
     { name: 'login', path: '/members/login', fields: { [PHONE]: '13800000001', [PASSWORD]: 'secret1' }, submit: '登录', agree: true },
@@ -397,6 +463,19 @@ describe('a reply after the page was left', () => {
     expect(fake.http.calls).toHaveLength(1);
     expect(fake.nav.calls).toEqual([]);
     expect(fake.storage.data.has('token')).toBe(false);
+  });
+});
+
+describe('a lost reply after the page was left', () => {
+  it('is not told on the page the user went to', async () => {
+    fake.http.on('/members/login', { fail: 'request:fail timeout' });
+    const page = await open('login');
+    await agree(page);
+    void button(page, '登录').trigger('click');
+    page.ctx.emit('unload');
+    await flushPromises();
+    expect(fake.http.calls).toHaveLength(1);
+    expect(fake.ui.toasts).toEqual([]);
   });
 });
 

@@ -6,7 +6,8 @@ import { onUnload, usePage } from '@/platform/nav';
 import { buildUrl } from '@/platform/nav/url';
 import { api } from '@/api';
 import type { LoginReply, SmsPurpose } from '@/api/types';
-import { NETWORK_ERROR_TEXT, request } from '@/utils/request';
+import { NETWORK_ERROR_TEXT } from '@/utils/request';
+import { ask, tellUnanswered } from '@/utils/outcome';
 import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
 import { memberKey, useStore } from '@/store';
 
@@ -138,20 +139,29 @@ export function finishLogin(reply: unknown, keepUserInfo: (reply: LoginReply) =>
   return true;
 }
 
-/** Ignores taps on a button while its last request is still under way. */
-function oneAtATime(): (send: (ended: () => void) => void) => void {
-  let busy = false;
-  return (send) => {
-    if (busy) return;
-    busy = true;
-    send(() => {
-      busy = false;
-    });
-  };
+export interface Busy {
+  /** True while the button's work is under way; the button shows its loading state meanwhile. */
+  busy: Ref<boolean>;
+  /** Runs `work` unless the last run is still under way; taps in between are ignored. */
+  run(work: () => Promise<void>): void;
 }
 
-// Failures have already been shown by the request client; a page only needs to stay as it is.
-const ignore = (): void => undefined;
+/** One button's work at a time, with the state its loading look follows. */
+export function useBusy(): Busy {
+  const busy = ref(false);
+  return {
+    busy,
+    run(work) {
+      if (busy.value) return;
+      busy.value = true;
+      void work()
+        .catch((error: unknown) => platform.log('[登录]提交出错', error))
+        .finally(() => {
+          busy.value = false;
+        });
+    },
+  };
+}
 
 /* ---------------- the send-code button ---------------- */
 
@@ -160,6 +170,8 @@ export interface CodeSender {
   tips: Ref<string>;
   /** True while the countdown runs. */
   disabled1: Ref<boolean>;
+  /** True while the request for a code is under way. */
+  sending: Ref<boolean>;
   send(): void;
 }
 
@@ -171,7 +183,7 @@ export function useCodeSender(type: SmsPurpose, mobile: () => string, agreed?: (
   const page = usePage();
   const tips = ref(SEND_CODE_TEXT);
   const disabled1 = ref(false);
-  const sendOnce = oneAtATime();
+  const { busy: sending, run } = useBusy();
   let gapTimer: TimerId | undefined;
   let tickTimer: TimerId | undefined;
 
@@ -212,8 +224,12 @@ export function useCodeSender(type: SmsPurpose, mobile: () => string, agreed?: (
     if (disabled1.value) return;
     const fields: CheckedFields = { mobile: mobile(), status: agreed ? agreed() : undefined };
     if (!passChecks(checkOrders.sendCode[type], fields)) return;
-    sendOnce((ended) => {
-      request({ url: api.login.send, header: {}, data: { mobile: mobile().trim(), type }, onEnded: ended }).then(accepted, ignore);
+    run(async () => {
+      // A refusal was shown by the client; a call that got no reply at all is said here.
+      const outcome = await ask({ url: api.login.send, header: {}, data: { mobile: mobile().trim(), type } });
+      if (outcome.ok) accepted();
+      // A page the user has left says nothing of its request.
+      else if (page.isAlive()) tellUnanswered(outcome);
     });
   }
 
@@ -225,7 +241,7 @@ export function useCodeSender(type: SmsPurpose, mobile: () => string, agreed?: (
     tickTimer = undefined;
   });
 
-  return { tips, disabled1, send };
+  return { tips, disabled1, sending, send };
 }
 
 /* ---------------- the four forms ---------------- */
@@ -234,24 +250,22 @@ export function usePasswordLogin() {
   const page = usePage();
   const store = useStore();
   const form = reactive({ phone: '', password: '', status: false });
-  const submitOnce = oneAtATime();
+  const { busy, run } = useBusy();
 
   function login(): void {
     if (!passChecks(checkOrders.passwordLogin, { status: form.status })) return;
-    submitOnce((ended) => {
-      request<LoginReply>({
-        url: api.login.login,
-        header: {},
-        data: { username: form.phone.trim(), password: form.password },
-        onEnded: ended,
-      }).then((reply) => {
-        // The user went back meanwhile: a late login must not take them anywhere.
-        if (page.isAlive()) finishLogin(reply, (record) => store.setuserInfo(record), form.phone);
-      }, ignore);
+    run(async () => {
+      const outcome = await ask<LoginReply>({ url: api.login.login, header: {}, data: { username: form.phone.trim(), password: form.password } });
+      if (!outcome.ok) {
+        if (page.isAlive()) tellUnanswered(outcome);
+        return;
+      }
+      // The user went back meanwhile: a late login must not take them anywhere.
+      if (page.isAlive()) finishLogin(outcome.data, (record) => store.setuserInfo(record), form.phone);
     });
   }
 
-  return { form, login };
+  return { form, busy, login };
 }
 
 export function useCodeLogin() {
@@ -262,24 +276,22 @@ export function useCodeLogin() {
     () => form.mobile,
     () => form.status,
   );
-  const submitOnce = oneAtATime();
+  const { busy, run } = useBusy();
 
   function login(): void {
     // The agreement was needed for the code, so it is not asked again here.
     if (!passChecks(checkOrders.codeLogin, form)) return;
-    submitOnce((ended) => {
-      request<LoginReply>({
-        url: api.login.codeLogin,
-        header: {},
-        data: { mobile: form.mobile.trim(), code: form.code.trim() },
-        onEnded: ended,
-      }).then((reply) => {
-        if (page.isAlive()) finishLogin(reply, undefined, form.mobile);
-      }, ignore);
+    run(async () => {
+      const outcome = await ask<LoginReply>({ url: api.login.codeLogin, header: {}, data: { mobile: form.mobile.trim(), code: form.code.trim() } });
+      if (!outcome.ok) {
+        if (page.isAlive()) tellUnanswered(outcome);
+        return;
+      }
+      if (page.isAlive()) finishLogin(outcome.data, undefined, form.mobile);
     });
   }
 
-  return { form, sender, login };
+  return { form, sender, busy, login };
 }
 
 export function useRegister() {
@@ -290,12 +302,12 @@ export function useRegister() {
     () => form.mobile,
     () => form.status,
   );
-  const submitOnce = oneAtATime();
+  const { busy, run } = useBusy();
 
   function register(): void {
     if (!passChecks(checkOrders.register, form)) return;
-    submitOnce((ended) => {
-      request({
+    run(async () => {
+      const outcome = await ask({
         url: api.login.register,
         header: {},
         data: {
@@ -306,38 +318,42 @@ export function useRegister() {
           mobile: form.mobile.trim(),
           code: form.code.trim(),
         },
-        onEnded: ended,
-      })
-        .then(() => toast('注册成功'))
-        .then(() => {
-          if (page.isAlive()) openPage(LOGIN_PAGE);
-        }, ignore);
+      });
+      if (!outcome.ok) {
+        if (page.isAlive()) tellUnanswered(outcome);
+        return;
+      }
+      // The button keeps waiting through the toast: a tap then would register the number again.
+      await toast('注册成功');
+      if (page.isAlive()) openPage(LOGIN_PAGE);
     });
   }
 
-  return { form, sender, register };
+  return { form, sender, busy, register };
 }
 
 export function useReset() {
   const page = usePage();
   const form = reactive({ mobile: '', code: '', password: '' });
   const sender = useCodeSender('1', () => form.mobile);
-  const submitOnce = oneAtATime();
+  const { busy, run } = useBusy();
 
   function reset(): void {
     if (!passChecks(checkOrders.reset, form)) return;
-    submitOnce((ended) => {
-      request({
+    run(async () => {
+      const outcome = await ask({
         url: api.login.updatePassword,
         header: {},
         data: { mobile: form.mobile.trim(), code: form.code.trim(), password: form.password, cpassword: form.password },
-        onEnded: ended,
-      }).then(() => {
-        void toast('修改密码成功');
-        if (page.isAlive()) openPage(LOGIN_PAGE);
-      }, ignore);
+      });
+      if (!outcome.ok) {
+        if (page.isAlive()) tellUnanswered(outcome);
+        return;
+      }
+      void toast('修改密码成功');
+      if (page.isAlive()) openPage(LOGIN_PAGE);
     });
   }
 
-  return { form, sender, reset };
+  return { form, sender, busy, reset };
 }
