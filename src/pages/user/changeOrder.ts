@@ -9,7 +9,7 @@ import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
-import { field } from '@/components/order/display';
+import { field, moneyWithFee } from '@/components/order/display';
 import { parseAmount } from '@/utils/decimal';
 import type { OrderDetail } from '@/components/order/types';
 import type { PictureUploader } from '@/platform/controls/richTextEditor';
@@ -53,6 +53,11 @@ export function changeBody(id: string, form: { fee_name: string; fee: string }, 
 }
 
 export const BAD_FEE = '请输入正确的附加金额';
+
+/** What agreeing gives back to the buyer: the order's total as paid (goods and charge). */
+export function refundAmount(order: Partial<OrderDetail>): string {
+  return field(order.total) || moneyWithFee(order);
+}
 
 /** The fee as the seller may type it: empty (no charge) or an amount of at most two decimals. */
 export function feeOk(fee: string): boolean {

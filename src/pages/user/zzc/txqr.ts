@@ -7,7 +7,7 @@ import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { compareDecimal, fixed2Text, mulDecimal, parseAmount, parseDecimal, plainText, subDecimal, truncDecimal, type Decimal } from '@/utils/decimal';
-import { useBalance, usePadSpend, type PadHandle } from '../wallet';
+import { useBalanceSource, usePadSpend, type PadHandle } from '../wallet';
 import { payoutOf, type PayoutInfo } from './tx';
 
 export const SUBMITTED = '您的提现申请已经提交，请等待工作人员的处理。在此期间，该笔资金将被冻结';
@@ -37,7 +37,8 @@ export function withdrawalFigures(money: string, rate: string, max: string): Wit
 
 export function useWithdrawConfirm() {
   const page = usePage();
-  const zc = useBalance();
+  const balance = useBalanceSource();
+  const zc = balance.zc;
   const state = reactive({ figures: null as WithdrawalFigures | null, cashobj: {} as Partial<PayoutInfo>, done: false });
 
   onLoad((query) => {
@@ -57,6 +58,7 @@ export function useWithdrawConfirm() {
     () => ({ amount: state.figures?.shijimoney ?? '' }),
     async () => {
       state.done = true;
+      void balance.refresh();
       await platform.ui.showModal({ title: '提示信息', content: SUBMITTED, showCancel: false });
       if (page.isAlive()) platform.nav.redirect(RECORDS_ROUTE);
     },
