@@ -39,7 +39,7 @@ test('a recharge paid through the provider grows the balance and shows in the re
   await signIn(page, server, BUYER);
   await page.goto('/#/pages/user/zzc/zzc?zc=2580.50');
   await expect(topPage(page).locator('[data-field="zc"]')).toHaveText('2580.50');
-  await expect(topPage(page).locator('.ledger-row').first()).toContainText('-419.50');
+  await expect(topPage(page).locator('.ledger-row').first()).toContainText('-272.76');
   await topPage(page).getByRole('button', { name: '去充值' }).click();
   await topPage(page).locator('[data-field="money"]').fill('100');
   await topPage(page).getByRole('button', { name: '支付' }).click();

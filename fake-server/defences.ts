@@ -1,5 +1,5 @@
-// The account defences of the sign-in calls: a run of wrong passwords locks the account for a
-// while, an SMS code's misses count across re-sends, and one code is sent per number and purpose a
+// The account defences: a run of wrong passwords locks the account for a while (the login
+// password for sign-in, the payment password for every spend), an SMS code's misses count across re-sends, and one code is sent per number and purpose a
 // minute. Everything here refuses before any password hashing starts, so a flood of guesses costs
 // the server next to nothing.
 import type { Settings } from './settings';
@@ -27,51 +27,106 @@ export interface Defences {
   smsSentAt: Map<string, number>;
   /** Wrong codes, by `${mobile}|${purpose}`, whatever code was in force. */
   smsMisses: Map<string, SmsMisses>;
+  /** Wrong payment passwords, by member id, counted across every call that spends. */
+  paywordFailures: Map<string, LoginFailures>;
+  paywordsInFlight: Map<string, number>;
 }
 
 export function createDefences(): Defences {
-  return { loginFailures: new Map(), loginsInFlight: new Map(), smsSentAt: new Map(), smsMisses: new Map() };
+  return { loginFailures: new Map(), loginsInFlight: new Map(), smsSentAt: new Map(), smsMisses: new Map(), paywordFailures: new Map(), paywordsInFlight: new Map() };
 }
 
 const minutesLeft = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
-/** The refusal for a password login of this member now, or null when it may be checked. */
-export function loginRefusal(d: Defences, userid: string, now: number, settings: Settings): string | null {
-  const failures = d.loginFailures.get(userid);
-  if (failures && failures.lockedUntil > now) return `密码错误次数过多，请${minutesLeft(failures.lockedUntil - now)}分钟后再试`;
-  const counted = failures && now - failures.since < settings.loginFailureWindowMs ? failures.count : 0;
+interface GuessRule {
+  failures: Map<string, LoginFailures>;
+  inFlight: Map<string, number>;
+  max: number;
+  windowMs: number;
+  lockMs: number;
+  locked: (minutes: number) => string;
+  crowded: string;
+}
+
+function loginRule(d: Defences, settings: Settings): GuessRule {
+  return {
+    failures: d.loginFailures,
+    inFlight: d.loginsInFlight,
+    max: settings.loginMaxFailures,
+    windowMs: settings.loginFailureWindowMs,
+    lockMs: settings.loginLockMs,
+    locked: (minutes) => `密码错误次数过多，请${minutes}分钟后再试`,
+    crowded: '登录尝试过于频繁，请稍后再试',
+  };
+}
+
+function paywordRule(d: Defences, settings: Settings): GuessRule {
+  return {
+    failures: d.paywordFailures,
+    inFlight: d.paywordsInFlight,
+    max: settings.paywordMaxFailures,
+    windowMs: settings.paywordFailureWindowMs,
+    lockMs: settings.paywordLockMs,
+    locked: (minutes) => `支付密码错误次数过多，请${minutes}分钟后再试`,
+    crowded: '支付尝试过于频繁，请稍后再试',
+  };
+}
+
+function guessRefusal(rule: GuessRule, userid: string, now: number): string | null {
+  const failures = rule.failures.get(userid);
+  if (failures && failures.lockedUntil > now) return rule.locked(minutesLeft(failures.lockedUntil - now));
+  const counted = failures && now - failures.since < rule.windowMs ? failures.count : 0;
   // Guesses sent all at once must not get past the limit while the first ones are still hashing.
-  if (counted + (d.loginsInFlight.get(userid) ?? 0) >= settings.loginMaxFailures) return '登录尝试过于频繁，请稍后再试';
+  if (counted + (rule.inFlight.get(userid) ?? 0) >= rule.max) return rule.crowded;
   return null;
 }
 
-/** Runs one password check of a member, counting it while it runs and its outcome after. */
-export async function checkingLogin(d: Defences, userid: string, settings: Settings, now: () => number, check: () => Promise<boolean>): Promise<boolean> {
-  d.loginsInFlight.set(userid, (d.loginsInFlight.get(userid) ?? 0) + 1);
+async function checkingGuess(rule: GuessRule, userid: string, now: () => number, check: () => Promise<boolean>): Promise<boolean> {
+  rule.inFlight.set(userid, (rule.inFlight.get(userid) ?? 0) + 1);
   let ok = false;
   try {
     ok = await check();
   } finally {
-    const left = (d.loginsInFlight.get(userid) ?? 1) - 1;
-    if (left > 0) d.loginsInFlight.set(userid, left);
-    else d.loginsInFlight.delete(userid);
+    const left = (rule.inFlight.get(userid) ?? 1) - 1;
+    if (left > 0) rule.inFlight.set(userid, left);
+    else rule.inFlight.delete(userid);
   }
   const at = now();
   if (ok) {
-    d.loginFailures.delete(userid);
+    rule.failures.delete(userid);
     return true;
   }
-  const known = d.loginFailures.get(userid);
-  const failures = known && at - known.since < settings.loginFailureWindowMs ? known : { count: 0, since: at, lockedUntil: 0 };
+  const known = rule.failures.get(userid);
+  const failures = known && at - known.since < rule.windowMs ? known : { count: 0, since: at, lockedUntil: 0 };
   failures.count += 1;
-  if (failures.count >= settings.loginMaxFailures) {
-    failures.lockedUntil = at + settings.loginLockMs;
+  if (failures.count >= rule.max) {
+    failures.lockedUntil = at + rule.lockMs;
     // The lock starts a fresh run: after it, the next wrong password does not lock again at once.
     failures.count = 0;
     failures.since = at;
   }
-  d.loginFailures.set(userid, failures);
+  rule.failures.set(userid, failures);
   return false;
+}
+
+/** The refusal for a password login of this member now, or null when it may be checked. */
+export function loginRefusal(d: Defences, userid: string, now: number, settings: Settings): string | null {
+  return guessRefusal(loginRule(d, settings), userid, now);
+}
+
+/** Runs one password check of a member, counting it while it runs and its outcome after. */
+export function checkingLogin(d: Defences, userid: string, settings: Settings, now: () => number, check: () => Promise<boolean>): Promise<boolean> {
+  return checkingGuess(loginRule(d, settings), userid, now, check);
+}
+
+/** The refusal for any spend of this member now (too many wrong payment passwords), or null. */
+export function paywordRefusal(d: Defences, userid: string, now: number, settings: Settings): string | null {
+  return guessRefusal(paywordRule(d, settings), userid, now);
+}
+
+/** Runs one payment-password check, counted as the login password's are. */
+export function checkingPayword(d: Defences, userid: string, settings: Settings, now: () => number, check: () => Promise<boolean>): Promise<boolean> {
+  return checkingGuess(paywordRule(d, settings), userid, now, check);
 }
 
 /** A password reset by SMS code lifts the lock: the member has proved who they are. */

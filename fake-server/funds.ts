@@ -26,8 +26,7 @@ export interface Recharge {
 const MAX_RECHARGE_CENTS = 10_000_000;
 
 /** A payment order for the provider; the wallet grows only when the provider reports it paid. */
-export function startRecharge(state: State, member: Member, amount: string, now: number): Done<Recharge> {
-  const cents = toCents(amount);
+export function startRecharge(state: State, member: Member, cents: number | null, now: number): Done<Recharge> {
   if (cents === null || cents <= 0) return refused('请输入正确的充值金额');
   if (cents > MAX_RECHARGE_CENTS) return refused('单次充值不能超过100000元');
   const recharge: Recharge = { outTradeNo: `R${now}${randomBytes(4).toString('hex')}`, userid: member.userid, cents, paid: false, addtime: Math.floor(now / 1000) };
@@ -114,12 +113,27 @@ export function savePayout(state: State, member: Member, input: { bank: string; 
 
 const DAY_S = 24 * 3600;
 
-/** Freezes the amount for the staff to pay out to the saved account. */
-export function withdraw(state: State, member: Member, amount: string, now: number): Done {
+/**
+ * What a withdrawal of `cents` pays out under the published rules: the fee is the rate's share
+ * in whole cents, never rounded up, and no more than the cap.
+ */
+export function payoutCents(cents: number): number {
+  const rate = toCents(CASH_CONFIG.cash_fee) ?? 0;
+  const cap = toCents(CASH_CONFIG.cash_fee_max) ?? 0;
+  // The rate is in percent, read as cents of a percent: cents × rate / 10000.
+  const fee = Math.min(Math.floor((cents * rate) / 10_000), cap);
+  return cents - fee;
+}
+
+/**
+ * Freezes the amount for the staff to pay out to the saved account. The app sends what the member
+ * is to receive, the fee already taken off, so the least withdrawal is held against what it pays out.
+ */
+export function withdraw(state: State, member: Member, cents: number | null, now: number): Done {
   const account = state.payoutAccounts.get(member.userid);
   if (!account) return refused('请先设置收款账号');
-  const cents = toCents(amount);
   if (cents === null || cents <= 0) return refused('请输入正确的提现金额');
+  if (cents < payoutCents(toCents(CASH_CONFIG.cash_min) ?? 0)) return refused(`单次提现最小金额${CASH_CONFIG.cash_min}${CASH_CONFIG.money_unit}`);
   if (cents > (toCents(CASH_CONFIG.cash_max) ?? 0)) return refused(`单次提现最大金额${CASH_CONFIG.cash_max}${CASH_CONFIG.money_unit}`);
   const since = Math.floor(now / 1000) - DAY_S;
   const recent = state.withdrawals.filter((w) => w.userid === member.userid && w.addtime > since).length;

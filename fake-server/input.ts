@@ -28,3 +28,17 @@ export function decimal(fields: Fields, key: string): number | null {
 export function isMobile(value: string): boolean {
   return /^1[3-9]\d{9}$/.test(value);
 }
+
+/**
+ * Cents of an amount in yuan: a JSON number or a text that is a plain decimal of at most two
+ * places ("100", "99.5", "0.01"). Anything else (a flag, " 100 ", "100.", "1e3", "-5", "1.005")
+ * is null, so that no odd value is ever read as money.
+ */
+export function amount(fields: Fields, key: string): number | null {
+  const v = fields[key];
+  const raw = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+  if (raw === null) return null;
+  const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(raw);
+  if (!match) return null;
+  return Number(match[1]) * 100 + Number(((match[2] ?? '') + '00').slice(0, 2));
+}

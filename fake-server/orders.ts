@@ -184,19 +184,14 @@ function open(order: Order): boolean {
 /* ---------------- the seller's moves ---------------- */
 
 export interface OrderChange {
-  /** The fee name and amount as typed (an empty amount clears the charge); absent keeps them. */
-  fee?: { name: string; amount: string };
+  /**
+   * The fee name and amount: `cents` null clears the charge, 'bad' is an amount that is not a
+   * plain decimal of at most two places; absent keeps them.
+   */
+  fee?: { name: string; cents: number | null | 'bad' };
   confirm: boolean | null;
   cod: boolean | null;
   sms: boolean | null;
-}
-
-/** The fee text a seller typed: empty for none, else yuan with at most two decimals, not negative. */
-export function parseFee(fee: string): number | null | 'bad' {
-  const t = fee.trim();
-  if (t === '') return null;
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(t)) return 'bad';
-  return cents(t);
 }
 
 /** A change of the extra charge and the flags, while the order waits for confirmation or payment. */
@@ -206,7 +201,7 @@ export function changeOrder(state: State, seller: Member, id: string, change: Or
   if (!open(order)) return refused(CLOSED_TEXT);
   if (order.status !== 0 && order.status !== 1) return refused('订单已付款，不能修改');
   if (change.fee) {
-    const fee = parseFee(change.fee.amount);
+    const fee = change.fee.cents;
     if (fee === 'bad') return refused('附加金额格式不正确');
     const feeName = fee === null ? '' : change.fee.name.trim();
     if (fee !== order.feeCents || feeName !== order.feeName) {

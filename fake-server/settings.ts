@@ -18,6 +18,10 @@ export interface Settings {
   loginMaxFailures: number;
   loginFailureWindowMs: number;
   loginLockMs: number;
+  /** The same for the payment password, across every call that spends or returns money. */
+  paywordMaxFailures: number;
+  paywordFailureWindowMs: number;
+  paywordLockMs: number;
   /** One code per number and purpose this often (the app counts the same minute down). */
   smsResendMs: number;
   /** How long a number's wrong codes are remembered across re-sends. */
@@ -39,6 +43,9 @@ export const defaultSettings: Settings = {
   loginMaxFailures: 5,
   loginFailureWindowMs: 15 * 60_000,
   loginLockMs: 15 * 60_000,
+  paywordMaxFailures: 5,
+  paywordFailureWindowMs: 15 * 60_000,
+  paywordLockMs: 15 * 60_000,
   smsResendMs: 60_000,
   smsMissWindowMs: 30 * 60_000,
   hashConcurrency: 2,

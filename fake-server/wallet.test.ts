@@ -28,7 +28,7 @@ const data = <T>(reply: { data?: unknown }) => reply.data as T;
 describe('wallet ledger and recharge', () => {
   it('pages the ledger newest first with the total', async () => {
     const first = data<{ num: string; list: { amount: string; balance: string; reason: string }[] }>(await api.post('/api/member/recordLog', { limit: 1, page: 1 }, buyer));
-    expect(first).toMatchObject({ num: '2', list: [{ amount: '-419.50', balance: '2580.50', reason: '订单支付（订单号5003）' }] });
+    expect(first).toMatchObject({ num: '7', list: [{ amount: '-272.76', balance: '2580.50', reason: '订单支付（订单号5003）' }] });
   });
 
   it('credits a recharge once, when the provider reports it paid', async () => {

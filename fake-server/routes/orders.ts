@@ -1,7 +1,7 @@
 // Orders from both sides: the buyer's (`order/…`) and the seller's (`trade/…`). Each side sees and
 // moves only its own orders; every move is one function of ../orders.ts.
 import { ok, refuse } from '../envelope';
-import { int, text, type Fields } from '../input';
+import { amount, int, text, type Fields } from '../input';
 import {
   agreeRefund,
   changeOrder,
@@ -21,8 +21,8 @@ import {
   type Side,
 } from '../orders';
 import { verifySecret } from '../passwords';
+import { checkingPayword, paywordRefusal } from '../defences';
 import { defineRoutes, type MemberContext, type Reply } from '../router';
-import type { Member } from '../state';
 
 const MAX_LIMIT = 50;
 
@@ -50,12 +50,20 @@ function answer(ctx: MemberContext, step: string, outcome: Outcome): Reply {
   return outcome.ok ? ok(outcome.text) : refuse(outcome.text);
 }
 
-/** The payment password of a spend; answers the refusal text, or null when it is right. */
-export async function checkPayword(member: Member, body: Fields): Promise<string | null> {
-  const password = text(body, 'password');
+/**
+ * The payment password of a spend; answers the refusal text, or null when it is right. A run of
+ * wrong ones stops every spend of the member for a while, whatever the call, order or amount.
+ */
+export async function checkPayword(ctx: MemberContext): Promise<string | null> {
+  const { member, state, settings } = ctx;
+  const locked = paywordRefusal(state.defences, member.userid, ctx.now(), settings);
+  if (locked) return locked;
+  const password = text(ctx.body, 'password');
   if (password.trim() === '') return '请输入支付密码';
-  if (!member.payword) return '请先设置支付密码';
-  return (await verifySecret(password, member.payword)) ? null : WRONG_PAYWORD;
+  const stored = member.payword;
+  if (!stored) return '请先设置支付密码';
+  const right = await checkingPayword(state.defences, member.userid, settings, ctx.now, () => verifySecret(password, stored));
+  return right ? null : WRONG_PAYWORD;
 }
 
 /**
@@ -63,10 +71,12 @@ export async function checkPayword(member: Member, body: Fields): Promise<string
  * password right, before `move` runs.
  */
 async function guardedMove(ctx: MemberContext, side: Side, step: string, move: (id: string) => Outcome): Promise<Reply> {
+  const locked = paywordRefusal(ctx.state.defences, ctx.member.userid, ctx.now(), ctx.settings);
+  if (locked) return answer(ctx, step, { ok: false, text: locked });
   const id = text(ctx.body, 'id').trim();
   const found = findOrder(ctx.state, ctx.member, side, id);
   if (!found.ok) return answer(ctx, step, found);
-  const wrong = await checkPayword(ctx.member, ctx.body);
+  const wrong = await checkPayword(ctx);
   if (wrong) return answer(ctx, step, { ok: false, text: wrong });
   return answer(ctx, step, move(id));
 }
@@ -79,8 +89,10 @@ function flag(body: Fields, key: string): boolean | null {
 /** Only the fee fields and the flags are taken from a change; anything else in the body is ignored. */
 function readChange(body: Fields): OrderChange {
   const touchesFee = 'fee' in body || 'fee_name' in body;
+  // An empty fee (or none with a name) takes the charge off; any other fee must be an exact amount.
+  const fee = body.fee === undefined || body.fee === '' ? null : (amount(body, 'fee') ?? 'bad');
   return {
-    fee: touchesFee ? { name: text(body, 'fee_name'), amount: text(body, 'fee') } : undefined,
+    fee: touchesFee ? { name: text(body, 'fee_name'), cents: fee } : undefined,
     confirm: flag(body, 'confirm_order'),
     cod: flag(body, 'edit_cod'),
     sms: flag(body, 'sendsms'),

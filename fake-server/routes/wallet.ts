@@ -18,7 +18,7 @@ import {
   withdrawalView,
   type Done,
 } from '../funds';
-import { int, text } from '../input';
+import { amount, int, text } from '../input';
 import { yuan } from '../money';
 import { chinaTime } from '../orders';
 import { defineRoutes, type MemberContext, type Reply } from '../router';
@@ -37,7 +37,7 @@ function page<T>(ctx: MemberContext, rows: T[], view: (row: T) => unknown, extra
 
 /** Runs a spend once the payment password is right; the server log names the step, never the password. */
 async function spend(ctx: MemberContext, step: string, run: () => Done): Promise<Reply> {
-  const wrong = await checkPayword(ctx.member, ctx.body);
+  const wrong = await checkPayword(ctx);
   const outcome: Done = wrong ? { ok: false, text: wrong } : run();
   ctx.log(`[钱包] ${ctx.member.mobile} ${step}：${outcome.ok ? outcome.value : `拒绝，${outcome.text}`}`);
   return outcome.ok ? ok(outcome.value) : refuse(outcome.text);
@@ -52,7 +52,7 @@ export default defineRoutes([
     path: '/api/WxPay/recharge',
     auth: 'member',
     handle(ctx) {
-      const started = startRecharge(ctx.state, ctx.member, text(ctx.body, 'amount'), ctx.now());
+      const started = startRecharge(ctx.state, ctx.member, amount(ctx.body, 'amount'), ctx.now());
       ctx.log(`[钱包] ${ctx.member.mobile} 充值下单 ${text(ctx.body, 'amount')}：${started.ok ? started.value.outTradeNo : started.text}`);
       return started.ok ? ok(paymentOrder(started.value)) : refuse(started.text);
     },
@@ -67,7 +67,7 @@ export default defineRoutes([
         savePayout(ctx.state, ctx.member, { bank: text(ctx.body, 'bank'), banktype: text(ctx.body, 'banktype'), branch: text(ctx.body, 'branch'), account: text(ctx.body, 'account') }),
       ),
   },
-  { path: '/api/member/cash', auth: 'member', handle: (ctx) => spend(ctx, '提现', () => withdraw(ctx.state, ctx.member, text(ctx.body, 'amount'), ctx.now())) },
+  { path: '/api/member/cash', auth: 'member', handle: (ctx) => spend(ctx, '提现', () => withdraw(ctx.state, ctx.member, amount(ctx.body, 'amount'), ctx.now())) },
   {
     path: '/api/member/depositLog',
     auth: 'member',

@@ -76,6 +76,7 @@ async function buildSeed(): Promise<Seed> {
   const postSeed = buildPosts();
   postSeed.posts.push(...buildMerchantPosts(postSeed.posts));
   const mining = buildMining(sellers);
+  const orders = buildOrders(demoProducts);
   const favourite = (itemid: string, userid: string, mid: string, tid: string): Favourite => {
     const target = mid === '5' ? products.find((p) => p.itemid === tid) : mining.find((m) => m.itemid === tid);
     if (!target) throw new Error(`seed favourite ${itemid} names no listing ${tid}`);
@@ -95,8 +96,8 @@ async function buildSeed(): Promise<Seed> {
       exhibits: buildExhibits(),
       exhibitSignups: buildSignups(),
       companyCerts: buildCompanyCerts(),
-      orders: buildOrders(demoProducts),
-      walletLog: buildWalletLog(),
+      orders,
+      walletLog: buildWalletLog(orders, members),
       depositLog: buildDepositLog(),
       creditLog: buildCreditLog(),
       payouts: buildPayouts(),

@@ -4,6 +4,7 @@
 import type { Order, OrderStatus } from '../orders';
 import type { Product } from '../state';
 import type { WalletEntry } from '../wallet';
+import { yuan } from '../money';
 
 const BASE = Date.UTC(2026, 11, 1, 2, 0, 0) / 1000;
 const HOUR = 3600;
@@ -46,6 +47,13 @@ const PROGRESS: [OrderStatus, string][] = [
   [6, '卖家同意退款，已退回货款'],
 ];
 
+/** A progress line; the payment and the refund name the amount, as the live moves write them. */
+function progressTitle(status: OrderStatus, paidCents: number): string {
+  if (status === 2) return paidCents > 0 ? `买家已付款 ${yuan(paidCents)}元，等待卖家发货` : '货到付款订单，等待卖家发货';
+  if (status === 6) return `卖家同意退款，已退回 ${yuan(paidCents)}元`;
+  return PROGRESS.find(([st]) => st === status)![1];
+}
+
 function centsOf(price: string): number {
   const [whole = '0', fraction = ''] = price.split('.');
   return Number(whole) * 100 + Number((fraction + '00').slice(0, 2));
@@ -58,7 +66,7 @@ export function buildOrders(products: Product[]): Order[] {
     const addtime = BASE + s.days * 24 * HOUR;
     const priceCents = centsOf(product.price);
     const feeCents = s.fee ? s.fee[1] : null;
-    const reached = s.status === 6 ? [0, 1, 2, 5, 6] : s.status === 5 ? [0, 1, 2, 5] : PROGRESS.map(([st]) => st).filter((st) => st <= s.status);
+    const reached: OrderStatus[] = s.status === 6 ? [0, 1, 2, 5, 6] : s.status === 5 ? [0, 1, 2, 5] : PROGRESS.map(([st]) => st).filter((st) => st <= s.status);
     const paid = !s.cod && s.status >= 2;
     return {
       itemid: s.itemid,
@@ -88,27 +96,44 @@ export function buildOrders(products: Product[]): Order[] {
       refundReason: s.status === 6 ? '<p>同意退款，货物已<strong>原船拉回</strong></p>' : '',
       paidCents: paid ? priceCents * s.number + (feeCents ?? 0) : 0,
       addtime,
-      logs: reached.map((st, i) => ({ time: addtime + i * HOUR, title: PROGRESS[st]![1] })),
+      logs: reached.map((st, i) => ({ time: addtime + i * HOUR, title: progressTitle(st, paid ? priceCents * s.number + (feeCents ?? 0) : 0) })),
     } satisfies Order;
   });
 }
 
-/** A few ledger lines per demo member that end at the seeded balance. */
-export function buildWalletLog(): WalletEntry[] {
-  const lines: [string, number, number, string, string, number][] = [
-    ['1', 300000, 300000, '微信支付', '在线充值', 1],
-    ['1', -41950, 258050, '余额', '订单支付（订单号5003）', 18],
-    ['2', 1200000, 1200000, '微信支付', '在线充值', 1],
-    ['2', 80000, 1280000, '余额', '订单收入（订单号5003）', 18],
-    ['4', 86000, 86000, '微信支付', '在线充值', 2],
-  ];
-  return lines.map(([userid, cents, balanceCents, bank, reason, days], i) => ({
-    id: i + 1,
-    userid,
-    cents,
-    balanceCents,
-    bank,
-    reason,
-    addtime: BASE + days * 24 * HOUR,
-  }));
+/** The hours after an order's time at which its payment and its refund were made (its log lines). */
+const PAID_AFTER_H = 2;
+const REFUNDED_AFTER_H = 4;
+
+/**
+ * The wallet ledger the seeded orders imply: each paid order's payment and income (and, once
+ * refunded, the refund both ways) with its total, after one opening recharge per member that makes
+ * the ledger end at the member's seeded balance.
+ */
+export function buildWalletLog(orders: Order[], members: { userid: string; money: string }[]): WalletEntry[] {
+  const moves: Omit<WalletEntry, 'id' | 'balanceCents'>[] = [];
+  const move = (userid: string, cents: number, reason: string, addtime: number) => moves.push({ userid, cents, bank: '余额', reason, addtime });
+  for (const o of orders) {
+    if (o.paidCents <= 0) continue;
+    move(o.buyerId, -o.paidCents, `订单支付（订单号${o.itemid}）`, o.addtime + PAID_AFTER_H * HOUR);
+    move(o.sellerId, o.paidCents, `订单收入（订单号${o.itemid}）`, o.addtime + PAID_AFTER_H * HOUR);
+    if (o.status === 6) {
+      move(o.sellerId, -o.paidCents, `订单退款（订单号${o.itemid}）`, o.addtime + REFUNDED_AFTER_H * HOUR);
+      move(o.buyerId, o.paidCents, `订单退款（订单号${o.itemid}）`, o.addtime + REFUNDED_AFTER_H * HOUR);
+    }
+  }
+  const openings = members.flatMap((m) => {
+    const cents = centsOf(m.money) - moves.filter((mv) => mv.userid === m.userid).reduce((sum, mv) => sum + mv.cents, 0);
+    if (cents < 0) throw new Error(`seed member ${m.userid} has paid out more than it holds`);
+    return cents === 0 ? [] : [{ userid: m.userid, cents, bank: '微信支付', reason: '在线充值', addtime: BASE + 24 * HOUR }];
+  });
+  const balances = new Map<string, number>();
+  return [...openings, ...moves]
+    .sort((a, b) => a.addtime - b.addtime)
+    .map((line, i) => {
+      const balanceCents = (balances.get(line.userid) ?? 0) + line.cents;
+      if (balanceCents < 0) throw new Error(`seed member ${line.userid} would go below zero at ${line.reason}`);
+      balances.set(line.userid, balanceCents);
+      return { id: i + 1, ...line, balanceCents };
+    });
 }

@@ -22,6 +22,15 @@ export function parseDecimal(value: unknown): Decimal | null {
   return { units: sign === '-' ? -units : units, scale: fraction.length };
 }
 
+/**
+ * A typed amount of money: a plain decimal of at most two places, not negative ("100", "99.5",
+ * "0.01"); blanks around it are allowed. Null for anything else ("100.", "1e3", "1.005", "-5").
+ */
+export function parseAmount(value: unknown): Decimal | null {
+  const raw = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return /^\d{1,12}(\.\d{1,2})?$/.test(raw) ? parseDecimal(raw) : null;
+}
+
 function align(a: Decimal, b: Decimal): [bigint, bigint, number] {
   const scale = Math.max(a.scale, b.scale);
   return [a.units * 10n ** BigInt(scale - a.scale), b.units * 10n ** BigInt(scale - b.scale), scale];
@@ -55,6 +64,12 @@ export function roundDecimal(d: Decimal, places: number): Decimal {
   let q = abs / factor;
   if ((abs % factor) * 2n >= factor) q += 1n;
   return { units: negative ? -q : q, scale: places };
+}
+
+/** Cut to `places` decimals towards zero: what is owed is never rounded up. */
+export function truncDecimal(d: Decimal, places: number): Decimal {
+  if (d.scale <= places) return { units: d.units * 10n ** BigInt(places - d.scale), scale: places };
+  return { units: d.units / 10n ** BigInt(d.scale - places), scale: places };
 }
 
 function write(d: Decimal): string {

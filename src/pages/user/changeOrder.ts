@@ -9,7 +9,8 @@ import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
-import { field } from '@/components/order/display';
+import { field, moneyWithFee } from '@/components/order/display';
+import { parseAmount } from '@/utils/decimal';
 import type { OrderDetail } from '@/components/order/types';
 import type { PictureUploader } from '@/platform/controls/richTextEditor';
 import { loadOrder, type LoadState } from './orderDetail';
@@ -48,7 +49,19 @@ export function changeFlags(ticked: string[] | null): ChangeFlags | null {
 
 /** The body of a change: the order, its fee fields and the flags once a box was touched. */
 export function changeBody(id: string, form: { fee_name: string; fee: string }, ticked: string[] | null): Record<string, unknown> {
-  return { id, fee_name: form.fee_name, fee: form.fee, ...(changeFlags(ticked) ?? {}) };
+  return { id, fee_name: form.fee_name, fee: form.fee.trim(), ...(changeFlags(ticked) ?? {}) };
+}
+
+export const BAD_FEE = '请输入正确的附加金额';
+
+/** What agreeing gives back to the buyer: the order's total as paid (goods and charge). */
+export function refundAmount(order: Partial<OrderDetail>): string {
+  return field(order.total) || moneyWithFee(order);
+}
+
+/** The fee as the seller may type it: empty (no charge) or an amount of at most two decimals. */
+export function feeOk(fee: string): boolean {
+  return fee.trim() === '' || parseAmount(fee) !== null;
 }
 
 /** Today as the ship form starts it: YYYY-MM-DD. */
@@ -169,6 +182,10 @@ export function useChangeOrder() {
   }
 
   function submitChange(): void {
+    if (!feeOk(state.form.fee)) {
+      toast(BAD_FEE);
+      return;
+    }
     once(async () => {
       const outcome = await ask<unknown>({ url: api.trade.edit, header: tokenHeader(), data: changeBody(state.id, state.form, state.ticked) });
       if (!outcome.ok || !page.isAlive()) return false;

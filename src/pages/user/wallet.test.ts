@@ -267,11 +267,12 @@ describe('recharge', () => {
 
   it('starts no payment when the server refuses the order', async () => {
     const fake = setup();
-    fake.http.on('/WxPay/recharge', { data: { code: 0, data: '请输入正确的充值金额' } });
+    fake.http.on('/WxPay/recharge', { data: { code: 0, data: '单次充值不能超过100000元' } });
     const page = await mountPage(Cz, { path: '/pages/user/zzc/cz' });
+    await page.wrapper.find('[data-field="money"]').setValue('200000');
     await page.wrapper.find('.cz__submit').trigger('click');
     await settle();
     expect(fake.payment.calls).toEqual([]);
-    expect(fake.ui.toasts.at(-1)?.title).toBe('请输入正确的充值金额');
+    expect(fake.ui.toasts.at(-1)?.title).toBe('单次充值不能超过100000元');
   });
 });

@@ -1,6 +1,6 @@
 // What the wallet pages share: the paged ledgers, the signed amounts, the balance shown and the
 // spends made through the payment-password pad.
-import { reactive, ref } from 'vue';
+import { reactive, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
@@ -118,31 +118,48 @@ export function moneyOf(reply: unknown): string | null {
   return text === '' ? null : text;
 }
 
-/** The wallet balance: the store's (or the query's) at once, then the server's. */
-export function useBalance(initial: () => string = () => '') {
+export interface BalanceSource {
+  zc: Ref<string>;
+  /** Reads the balance the server holds now (after a spend), into the page and the store. */
+  refresh(): Promise<void>;
+}
+
+/** The wallet balance: the store's (or the query's) at once, then the server's, at every show. */
+export function useBalanceSource(initial: () => string = () => ''): BalanceSource {
   const page = usePage();
   const store = useStore();
   const zc = ref('');
-  onShow(() => {
-    // The store starts at 0 before anything has read the balance; that is not a balance to show.
-    zc.value = initial() || (store.zc === 0 ? '' : field(store.zc));
-    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+  function refresh(): Promise<void> {
+    return ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       const money = outcome.ok ? moneyOf(outcome.data) : null;
       if (money === null || !page.isAlive()) return;
       store.setzc(money);
       zc.value = money;
     });
+  }
+  onShow(() => {
+    // The store starts at 0 before anything has read the balance; that is not a balance to show.
+    zc.value = initial() || (store.zc === 0 ? '' : field(store.zc));
+    void refresh();
   });
-  return zc;
+  return { zc, refresh };
+}
+
+export function useBalance(initial: () => string = () => '') {
+  return useBalanceSource(initial).zc;
 }
 
 /** The balance, shown first as the page that opened this one passed it in `zc`. */
-export function useQueryBalance() {
+export function useQueryBalanceSource(): BalanceSource {
   let passed = '';
   onLoad((query) => {
     passed = query.zc ?? '';
   });
-  return useBalance(() => passed);
+  return useBalanceSource(() => passed);
+}
+
+export function useQueryBalance() {
+  return useQueryBalanceSource().zc;
 }
 
 export interface PadHandle {
@@ -155,27 +172,50 @@ export interface PadSpendOptions {
   loading?: string;
   /** A spend that went through stays "busy": the page takes no second one. */
   holdAfterDone?: boolean;
+  /**
+   * Runs once the entry is confirmed and before anything is sent; false sends nothing (the page
+   * has told the member why). The order payment reads the order again here.
+   */
+  check?: () => Promise<boolean>;
 }
 
 /**
  * One spend through the pad: "open" ignores taps while a spend is under way; the entry is sent once
- * with the page's body, and `done` runs on success only.
+ * with the page's body, and `done` runs on success only. The page takes no second spend until
+ * what `done` does (a fresh balance, a dialog) has finished.
  */
-export function usePadSpend(url: string, body: () => Record<string, unknown>, done: (reply: unknown) => void, options: PadSpendOptions = {}) {
+export function usePadSpend(url: string, body: () => Record<string, unknown>, done: (reply: unknown) => void | Promise<void>, options: PadSpendOptions = {}) {
   const busy = ref(false);
   function open(pad: PadHandle | null): void {
     if (busy.value) return;
     pad?.open();
   }
+  async function send(password: string): Promise<void> {
+    // A refusal's toast takes the loading's place; any other end clears it.
+    platform.ui.showLoading({ title: options.loading ?? '提交中', mask: true });
+    if (options.check && !(await options.check())) {
+      platform.ui.hideLoading();
+      busy.value = false;
+      return;
+    }
+    const outcome = await ask<unknown>({ url, header: tokenHeader(), data: { ...body(), password } });
+    platform.ui.hideLoading();
+    if (!outcome.ok) {
+      busy.value = false;
+      return;
+    }
+    try {
+      await done(outcome.data);
+    } finally {
+      busy.value = options.holdAfterDone === true;
+    }
+  }
   function closeChange(password: string): void {
     if (busy.value) return;
     busy.value = true;
-    // A refusal's toast takes the loading's place; any other end clears it.
-    platform.ui.showLoading({ title: options.loading ?? '提交中', mask: true });
-    void ask<unknown>({ url, header: tokenHeader(), data: { ...body(), password } }).then((outcome) => {
-      platform.ui.hideLoading();
-      busy.value = outcome.ok && options.holdAfterDone === true;
-      if (outcome.ok) done(outcome.data);
+    void send(password).catch((error: unknown) => {
+      platform.log('[钱包]支付后处理出错', error);
+      busy.value = false;
     });
   }
   return { busy, open, closeChange };

@@ -39,14 +39,17 @@ describe('the withdrawal fee and the net amount', () => {
     ['1000', '1', '5', { tixian: '1000', shouxufei: '5', shijimoney: '995.00' }],
     ['200', '1', '5', { tixian: '200', shouxufei: '2', shijimoney: '198.00' }],
     ['100', '0.5', '5', { tixian: '100', shouxufei: '0.5', shijimoney: '99.50' }],
-    ['199.9', '1', '5', { tixian: '199.9', shouxufei: '1.999', shijimoney: '197.90' }],
+    // Fee and net are whole cents that add up to the amount; the fee is cut, never rounded up.
+    ['199.9', '1', '5', { tixian: '199.9', shouxufei: '1.99', shijimoney: '197.91' }],
+    ['100.01', '1', '5', { tixian: '100.01', shouxufei: '1', shijimoney: '99.01' }],
+    ['100.99', '1', '5', { tixian: '100.99', shouxufei: '1', shijimoney: '99.99' }],
     ['50', '1', '5', { tixian: '50', shouxufei: '0.5', shijimoney: '49.50' }],
     ['1000', '1', '', { tixian: '1000', shouxufei: '0', shijimoney: '1000.00' }],
   ])('%s at %s%% capped at %j', (money, rate, max, figures) => {
     expect(withdrawalFigures(money, rate, max)).toEqual(figures);
   });
 
-  it.each(['', 'abc', '0', '-5'])('has no figures for %j', (money) => {
+  it.each(['', 'abc', '0', '-5', '1000.999', '100.005', '1e3', '100.'])('has no figures for %j', (money) => {
     expect(withdrawalFigures(money, '1', '5')).toBeNull();
   });
 });
@@ -57,6 +60,9 @@ describe('withdrawal checks', () => {
     ['99', CONFIG, '最小提现100元'],
     ['', { ...CONFIG, cash_min: '0' }, '请先输入提现金额'],
     ['abc', CONFIG, '请输入正确的提现金额'],
+    ['100.005', CONFIG, '请输入正确的提现金额'],
+    ['1e3', CONFIG, '请输入正确的提现金额'],
+    ['100.5', CONFIG, null],
     ['100', CONFIG, null],
   ])('%j with %j gives %s', (money, config, refusal) => {
     expect(applyCheck(money, config)).toBe(refusal);

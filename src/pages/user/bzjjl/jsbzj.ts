@@ -7,7 +7,7 @@ import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import { addDecimal, compareDecimal, parseDecimal, plainText, subDecimal } from '@/utils/decimal';
-import { replyDialog, usePadSpend, useQueryBalance, type PadHandle } from '../wallet';
+import { replyDialog, usePadSpend, useQueryBalanceSource, type PadHandle } from '../wallet';
 
 export const MIN_TOAST_MS = 2000;
 
@@ -37,7 +37,8 @@ export function units(price: string, deposit: string): number | null {
 
 export function useDepositRaise() {
   const page = usePage();
-  const zc = useQueryBalance();
+  const balance = useQueryBalanceSource();
+  const zc = balance.zc;
   const state = reactive({ deposit: '', price: '', load: 'loading' as 'loading' | 'ready' | 'failed' });
 
   function getDeposit(): void {
@@ -79,8 +80,9 @@ export function useDepositRaise() {
   const spend = usePadSpend(
     api.member.buyDeposit,
     () => ({ num: units(state.price, state.deposit) }),
-    (reply) => {
-      void replyDialog('提示', reply, '增资成功');
+    // The balance shown is the one the server now holds; no second raise until it is.
+    async (reply) => {
+      await Promise.all([balance.refresh(), replyDialog('提示', reply, '增资成功')]);
     },
   );
 

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { onNavigationBarButtonTap } from '@/platform/nav';
 import { api } from '@/api';
-import { replyDialog, usePadSpend, useQueryBalance, type PadHandle } from '../wallet';
+import { replyDialog, usePadSpend, useQueryBalanceSource, type PadHandle } from '../wallet';
 
 export interface PointsPackage {
   points: number;
@@ -18,7 +18,8 @@ export const jifenlist: PointsPackage[] = [
 ];
 
 export function usePointsPurchase() {
-  const zc = useQueryBalance();
+  const balance = useQueryBalanceSource();
+  const zc = balance.zc;
   const curIndex = ref(0);
   onNavigationBarButtonTap(() => platform.nav.back());
 
@@ -29,8 +30,9 @@ export function usePointsPurchase() {
   const spend = usePadSpend(
     api.member.buyCredit,
     () => ({ type: curIndex.value }),
-    (reply) => {
-      void replyDialog('提示', reply, '购买成功');
+    // The balance shown is the one the server now holds; no second purchase until it is.
+    async (reply) => {
+      await Promise.all([balance.refresh(), replyDialog('提示', reply, '购买成功')]);
     },
   );
 

@@ -8,6 +8,7 @@ import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
+import { parseAmount } from '@/utils/decimal';
 import { useBalance, usePadSpend, type PadHandle } from '../wallet';
 
 export const BANK_LIST = ['请选择', '支付宝', '微信', '财付通', '招商银行', '工商银行', '农业银行', '建设银行', '交通银行', '中国银行', '邮政储蓄', '邮政汇款'];
@@ -52,7 +53,9 @@ export function applyCheck(money: string, config: Partial<WithdrawalConfig>): st
   const typed = Number(money.trim() || 0);
   if (Number.isFinite(min) && Number.isFinite(typed) && typed < min) return `最小提现${config.cash_min ?? ''}${config.money_unit ?? ''}`;
   if (money.trim() === '') return '请先输入提现金额';
-  if (!Number.isFinite(typed) || typed <= 0) return '请输入正确的提现金额';
+  // Whole cents only: a third decimal would be paid out rounded.
+  const amount = parseAmount(money);
+  if (!amount || amount.units <= 0n) return '请输入正确的提现金额';
   return null;
 }
 

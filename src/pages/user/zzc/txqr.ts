@@ -6,8 +6,8 @@ import { onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/na
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
-import { compareDecimal, fixed2Text, mulDecimal, parseDecimal, plainText, subDecimal, type Decimal } from '@/utils/decimal';
-import { useBalance, usePadSpend, type PadHandle } from '../wallet';
+import { compareDecimal, fixed2Text, mulDecimal, parseAmount, parseDecimal, plainText, subDecimal, truncDecimal, type Decimal } from '@/utils/decimal';
+import { useBalanceSource, usePadSpend, type PadHandle } from '../wallet';
 import { payoutOf, type PayoutInfo } from './tx';
 
 export const SUBMITTED = '您的提现申请已经提交，请等待工作人员的处理。在此期间，该笔资金将被冻结';
@@ -21,21 +21,24 @@ export interface WithdrawalFigures {
 
 /**
  * The fee is the amount times the rate (in percent), capped at `max` when it would be more; no
- * least fee. An empty cap counts as 0. Null when the amount is not a positive number.
+ * least fee. An empty cap counts as 0. Fee and net are whole cents that add up to the amount: the
+ * fee is cut to the cent, never rounded up, and the net is what is left. Null when the amount is
+ * not a positive amount of at most two decimals.
  */
 export function withdrawalFigures(money: string, rate: string, max: string): WithdrawalFigures | null {
-  const amount = parseDecimal(money);
+  const amount = parseAmount(money);
   if (!amount || amount.units <= 0n) return null;
   const percent = parseDecimal(rate) ?? { units: 0n, scale: 0 };
-  const cap = parseDecimal(max.trim() === '' ? '0' : max) ?? { units: 0n, scale: 0 };
-  let fee: Decimal = mulDecimal(amount, { units: percent.units, scale: percent.scale + 2 });
+  const cap = truncDecimal(parseDecimal(max.trim() === '' ? '0' : max) ?? { units: 0n, scale: 0 }, 2);
+  let fee: Decimal = truncDecimal(mulDecimal(amount, { units: percent.units, scale: percent.scale + 2 }), 2);
   if (compareDecimal(fee, cap) > 0) fee = cap;
   return { tixian: plainText(amount), shouxufei: plainText(fee), shijimoney: fixed2Text(subDecimal(amount, fee)) };
 }
 
 export function useWithdrawConfirm() {
   const page = usePage();
-  const zc = useBalance();
+  const balance = useBalanceSource();
+  const zc = balance.zc;
   const state = reactive({ figures: null as WithdrawalFigures | null, cashobj: {} as Partial<PayoutInfo>, done: false });
 
   onLoad((query) => {
@@ -55,6 +58,7 @@ export function useWithdrawConfirm() {
     () => ({ amount: state.figures?.shijimoney ?? '' }),
     async () => {
       state.done = true;
+      void balance.refresh();
       await platform.ui.showModal({ title: '提示信息', content: SUBMITTED, showCancel: false });
       if (page.isAlive()) platform.nav.redirect(RECORDS_ROUTE);
     },
