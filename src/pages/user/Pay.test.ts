@@ -53,6 +53,8 @@ describe('order payment', () => {
     fake.http.on('/order/pay', 'pending');
     vi.useFakeTimers();
     await payWith(page, '123456');
+    // The order is read again before anything is paid.
+    await vi.advanceTimersByTimeAsync(0);
     const pays = () => fake.http.calls.filter((c) => c.url.includes('/order/pay'));
     expect(pays().map((c) => c.data)).toEqual([{ id: '5002', password: '123456' }]);
     expect(page.wrapper.find('.pay__submit').attributes('disabled')).toBeDefined();
