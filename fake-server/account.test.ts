@@ -59,6 +59,19 @@ describe('account', () => {
     expect((await api.post('/api/member/payword', { oldpayword: '654321', payword: '111111' }, token)).code).toBe(1);
   });
 
+  // Changing a password asks for the old one: those guesses count toward the same lock as a login's
+  // or a spend's, so the change is no way round either limit.
+  it.each([
+    { what: 'login', path: '/api/member/password', wrong: { oldpassword: 'wrong1', password: 'newpass1' }, right: { oldpassword: '123456', password: 'newpass1' }, refused: '原密码错误', lock: /^密码错误次数过多/ },
+    { what: 'payment', path: '/api/member/payword', wrong: { oldpayword: '000000', payword: '654321' }, right: { oldpayword: '123456', payword: '654321' }, refused: '原支付密码错误', lock: /^支付密码错误次数过多，请\d+分钟后再试$/ },
+  ])('five wrong old $what passwords lock the change, the right one included', async ({ path, wrong, right, refused, lock }) => {
+    const token = await api.login('13800000001');
+    for (let i = 0; i < 5; i += 1) expect(await api.post(path, wrong, token)).toEqual({ code: 0, data: refused });
+    const locked = await api.post<string>(path, right, token);
+    expect(locked.code).toBe(0);
+    expect(locked.data).toMatch(lock);
+  });
+
   it('an uploaded avatar is what the avatar address serves', async () => {
     const token = await api.login('13800000001');
     const form = new FormData();

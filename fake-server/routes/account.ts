@@ -1,5 +1,6 @@
 // The member's own account: logout, nickname, avatar, login and payment passwords, the info
 // articles and the feedback form.
+import { checkingLogin, checkingPayword, loginRefusal, paywordRefusal } from '../defences';
 import { ok, refuse } from '../envelope';
 import { int, text } from '../input';
 import { hashSecret, verifySecret } from '../passwords';
@@ -105,7 +106,12 @@ export default defineRoutes([
       const problem = loginPasswordProblem(password);
       if (problem) return refuse(problem);
       const member = ctx.member;
-      if (!(await verifySecret(old, member.password))) return refuse('原密码错误');
+      // The old password is a guess like a login's: the same count and lock, or this call would be
+      // a way round the login's limit.
+      const locked = loginRefusal(ctx.state.defences, member.userid, ctx.now(), ctx.settings);
+      if (locked) return refuse(locked);
+      const right = await checkingLogin(ctx.state.defences, member.userid, ctx.settings, ctx.now, () => verifySecret(old, member.password));
+      if (!right) return refuse('原密码错误');
       member.password = await hashSecret(password);
       endOtherSessions(ctx.state, member.userid, ctx.token);
       ctx.log(`[账号] ${member.mobile} 修改了登录密码`);
@@ -124,7 +130,11 @@ export default defineRoutes([
       const member = ctx.member;
       // Until a member sets one, the payment password is the login password.
       const current = member.payword ?? member.password;
-      if (!(await verifySecret(old, current))) return refuse('原支付密码错误');
+      // Counted with the spends' payment passwords, so changing it is no way round their limit.
+      const locked = paywordRefusal(ctx.state.defences, member.userid, ctx.now(), ctx.settings);
+      if (locked) return refuse(locked);
+      const right = await checkingPayword(ctx.state.defences, member.userid, ctx.settings, ctx.now, () => verifySecret(old, current));
+      if (!right) return refuse('原支付密码错误');
       member.payword = await hashSecret(payword);
       ctx.log(`[账号] ${member.mobile} 修改了支付密码`);
       return ok('修改成功');
