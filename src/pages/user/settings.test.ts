@@ -11,7 +11,8 @@ import SecurityPage from './setting_password.vue';
 import ChangePassword from './setting_changePassword.vue';
 import ChangePayPassword from './setting_changePayPassword.vue';
 import Diagnostic from './test/test.vue';
-import { avatarOutcome, passwordFailure, type PasswordKind } from './settings';
+import { avatarOutcome } from './settings';
+import { passwordFailure, type PasswordKind } from '@/features/account/passwordChange';
 
 afterEach(() => {
   vi.useRealTimers();
