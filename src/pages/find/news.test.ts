@@ -5,7 +5,8 @@ import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/pla
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import NewsList from './index.vue';
 import Article from './detail.vue';
-import { newsTime, rowsOfTab, type NewsRow } from './news';
+import { rowsOfTab } from './news';
+import { newsTime, type NewsRow } from '@/features/news/rows';
 
 const ok = (data: unknown) => ({ data: { code: 1, data } });
 const KINDS = ['行业资讯', '政策法规', '矿权招拍', '操作帮助', '市场行情'];

@@ -1,7 +1,6 @@
 // The news list and the article page: articles by kind, paged by 15, and one article with the
 // further articles of its author and kind.
 import { computed, reactive } from 'vue';
-import dayjs from 'dayjs';
 import { platform } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
 import { onLoad, onNavigationBarButtonTap, onReachBottom, onShow } from '@/platform/nav';
@@ -12,6 +11,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from '@/pages/index/details';
 import { text } from '@/components/post/rules';
 import { unanswered } from '@/components/post/requests';
+import type { NewsRow } from '@/features/news/rows';
 
 export const ARTICLE_ROUTE = '/pages/find/detail';
 export const NEWS_MODULE = 21;
@@ -19,14 +19,6 @@ export const NEWS_LIMIT = 15;
 export const HOME_TAB = '首页';
 /** A kind's tab asks for further pages by itself until it shows this many rows or the list ends. */
 export const TAB_FILL_ROWS = 6;
-
-export interface NewsRow {
-  itemid: Id;
-  title: string;
-  catname: string;
-  edittime: Id;
-  thumb: string;
-}
 
 export interface NewsArticle extends NewsRow {
   introduce: string;
@@ -64,12 +56,6 @@ export function asArticle(reply: Record<string, unknown>): NewsArticle {
 
 export function newsRows(reply: unknown): NewsRow[] {
   return Array.isArray(reply) ? reply.map(asNewsRow).filter((row): row is NewsRow => row !== null) : [];
-}
-
-/** "YYYY-MM-DD HH:mm:ss" of Unix seconds, in the phone's time; empty for no usable time. */
-export function newsTime(seconds: unknown): string {
-  const value = Number(text(seconds));
-  return text(seconds).trim() !== '' && Number.isFinite(value) ? dayjs(value * 1000).format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
 /** The rows a tab shows: every row under "首页", else the rows of the kind the tab names. */
