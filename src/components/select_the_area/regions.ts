@@ -3,25 +3,21 @@
 import { api } from '@/api';
 import type { AreaNode } from '@/api/types';
 import { request } from '@/utils/request';
+import { hasRegionLevel } from '@/utils/regionNames';
 
 export const AREA_PROMPT = '请选择收货地';
 
-// Names of the site's table may or may not carry their level ("湖北省" or "湖北"), so a level is
-// added only where the name has none.
-const LEVEL_SUFFIXES = ['省', '市', '自治区', '特别行政区'];
 
-function hasLevel(name: string): boolean {
-  return LEVEL_SUFFIXES.some((suffix) => name.endsWith(suffix));
-}
+// A level is added only where the name has none.
 
 /** The label of a top-level region without children (a municipality): its name as a city. */
 export function topRegionLabel(name: string): string {
-  return hasLevel(name) ? name : name + '市';
+  return hasRegionLevel(name) ? name : name + '市';
 }
 
 /** The label of a child region: its province, then its own name, run together. */
 export function childRegionLabel(province: string, child: string): string {
-  return (hasLevel(province) ? province : province + '省') + child;
+  return (hasRegionLevel(province) ? province : province + '省') + child;
 }
 
 function isAreaNode(row: unknown): row is AreaNode {

@@ -5,7 +5,8 @@ import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/pla
 import { setPlatform, type HttpReply, type HttpRequestOptions } from '@/platform';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import Board from './gongqiuRoom.vue';
-import { locatedLabel, matchProvince, regionKey } from './gongqiuRoom';
+import { locatedLabel, matchProvince } from './gongqiuRoom';
+import { regionKey } from '@/utils/regionNames';
 
 const ROUTE = '/pages/find/gongqiuRoom';
 const ok = (data: unknown) => ({ data: { code: 1, data } });

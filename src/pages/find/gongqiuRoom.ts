@@ -16,6 +16,7 @@ import { NO_CONTACT_TEXT, detailUrl, likeCount, phoneLink, preparePostRows, shop
 import { fetchComments, fetchContent, fetchLikers, like, sendComment, unanswered } from '@/components/post/requests';
 import type { PreparedPost } from '@/components/post/types';
 import { useReloadOnPostsChanged } from '@/components/release/published';
+import { regionKey } from '@/utils/regionNames';
 
 export const BOARD_LIMIT = 15;
 export const RELEASE_ROUTE = '/pages/release/gqfb';
@@ -63,13 +64,6 @@ export interface BoardState {
 }
 
 /* ---------------- regions ---------------- */
-
-const REGION_SUFFIX = /(省|市|特别行政区|(壮族|回族|维吾尔)?自治区)$/;
-
-/** A region name without its level ("湖北省" and "湖北" both give "湖北"). */
-export function regionKey(name: string): string {
-  return name.trim().replace(REGION_SUFFIX, '');
-}
 
 /** The province row a geocoded province name stands for, with or without the suffix on either side. */
 export function matchProvince(provinces: readonly AreaItem[], province: string): AreaItem | undefined {
