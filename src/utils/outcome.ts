@@ -1,9 +1,28 @@
 // A request whose promise always settles. The main client leaves a refused or expired call pending
 // (after telling the user itself); a page that shows a loading state needs to learn that the call
 // is over so it can offer to try again.
+import { platform } from '@/platform';
 import { request, type RequestOptions } from './request';
 
-export type Outcome<T> = { ok: true; data: T } | { ok: false };
+/** `unanswered`: no reply came at all, so the client showed nothing (a refusal or error it showed itself). */
+export type Outcome<T> = { ok: true; data: T } | { ok: false; unanswered?: true };
+
+/** What a write that got no reply tells the user; what was typed stays where it is. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+
+function isUnanswered(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as { unanswered?: unknown }).unanswered === true;
+}
+
+/**
+ * For a write's failure path: a call that ended without any reply (the client shows nothing then)
+ * tells the user so. Takes a rejection of the main client or a failed outcome; true when it told.
+ */
+export function tellUnanswered(failure: unknown): boolean {
+  if (!isUnanswered(failure)) return false;
+  void platform.ui.showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+  return true;
+}
 
 export function ask<T = unknown>(options: RequestOptions): Promise<Outcome<T>> {
   return new Promise<Outcome<T>>((resolve) => {
@@ -26,7 +45,7 @@ export function ask<T = unknown>(options: RequestOptions): Promise<Outcome<T>> {
       },
     }).then(
       (data) => finish({ ok: true, data }),
-      () => finish({ ok: false }),
+      (failure: unknown) => finish(isUnanswered(failure) ? { ok: false, unanswered: true } : { ok: false }),
     );
   });
 }

@@ -44,7 +44,7 @@ describe('the main request client', () => {
     { name: 'code 500 with empty msg', reply: { data: { code: 500, msg: '' } }, outcome: { state: 'rejected', error: { msg: '网络异常', code: 500 } }, toast: '网络异常' },
     { name: 'a body that is not JSON', reply: { status: 502, data: '<html>Bad Gateway</html>' }, outcome: { state: 'rejected', error: { msg: '网络异常' } }, toast: '网络异常' },
     { name: 'a body without code', reply: { data: { data: [1] } }, outcome: { state: 'rejected', error: { msg: '网络异常' } }, toast: '网络异常' },
-    { name: 'no answer rejects silently', reply: { fail: 'request:fail timeout' }, outcome: { state: 'rejected', error: { msg: 'request:fail timeout' } } },
+    { name: 'no answer rejects silently', reply: { fail: 'request:fail timeout' }, outcome: { state: 'rejected', error: { msg: 'request:fail timeout', unanswered: true } } },
   ];
 
   it.each(rows)('$name', async ({ reply, outcome, toast, modal }) => {

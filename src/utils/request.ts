@@ -27,6 +27,8 @@ export interface RequestOptions {
 export interface RequestFailure {
   msg: string;
   code?: number | string;
+  /** No reply came at all (no connection, time-out): nothing has been shown to the user. */
+  unanswered?: true;
 }
 
 export const NETWORK_ERROR_TEXT = '网络异常';
@@ -167,7 +169,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
       },
       (error: unknown) => {
         end();
-        reject({ msg: transportMessage(error) } satisfies RequestFailure);
+        reject({ msg: transportMessage(error), unanswered: true } satisfies RequestFailure);
       },
     );
   });

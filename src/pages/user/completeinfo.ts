@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
 import { answerWatch, type LoadStatus } from './loadState';
 
@@ -314,7 +315,7 @@ export function useCompanyProfile() {
           if (page.isAlive()) loadProfile();
         });
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

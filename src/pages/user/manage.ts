@@ -8,6 +8,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { api } from '@/api';
 import type { Id } from '@/api/types';
 import request, { tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { ymdhmsFilter2 } from '@/filters';
 import { releaseUrl, type ReleaseFormName } from '@/components/release/mode';
 import { notePostsChanged } from '@/components/release/published';
@@ -313,7 +314,7 @@ export function useListingManagement(config: ManageConfig) {
         after();
         reload();
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

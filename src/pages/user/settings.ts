@@ -7,6 +7,7 @@ import { settings as appSettings } from '@/config';
 import { api } from '@/api';
 import type { UserInfo } from '@/api/types';
 import { request, refusalText, tokenHeader } from '@/utils/request';
+import { NO_ANSWER_TEXT, tellUnanswered } from '@/utils/outcome';
 import { avatarUrl, sendFile } from '@/utils/upload';
 import { versionStringCompare } from '@/mixins/version';
 import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
@@ -209,8 +210,9 @@ export function useUserInfo() {
             void toast('头像修改成功');
           },
           () => {
-            // No connection: the picture stays as it was.
+            // No connection: the picture stays as it was, and the member is told why.
             uploading = false;
+            if (page.isAlive()) void toast(NO_ANSWER_TEXT);
           },
         );
       },
@@ -226,7 +228,7 @@ export function useUserInfo() {
           load();
           void toast('修改成功');
         },
-        () => undefined,
+        (failure: unknown) => void tellUnanswered(failure),
       );
     });
   }
@@ -331,7 +333,7 @@ export function usePasswordChange(kind: PasswordKind) {
           else platform.nav.switchTab(MINE_TAB);
         }, PASSWORD_DONE_DELAY_MS);
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 
