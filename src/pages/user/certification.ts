@@ -355,6 +355,8 @@ export function useCompanyCert() {
     emptyProvinceId: true,
     joiner: '-',
     defaultLabel: '',
+    // A company's address names its city: the picker waits for the cities before it confirms.
+    waitForCities: true,
     onConfirm: (choice: AreaChoice) => {
       form.areaid = String(choice.areaid);
       form.city = choice.label;
