@@ -267,7 +267,8 @@ export function useListingManagement(config: ManageConfig) {
     });
 
   onReachBottom(() => {
-    if (!config.paged || state.load !== 'ready') return;
+    // An empty first page has nothing after it: the bottom of an empty tab asks nothing.
+    if (!config.paged || state.load !== 'ready' || state.listData.length === 0) return;
     state.pages1 += 1;
     getList(state.pages1);
   });
@@ -280,6 +281,8 @@ export function useListingManagement(config: ManageConfig) {
     if (!config.retapReloads && index === lastTapped) return;
     lastTapped = index;
     state.currentTab = index;
+    // The old tab's rows go at once, so they never stand under the new tab while it loads.
+    state.listData = [];
     reload();
   }
 
