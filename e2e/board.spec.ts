@@ -137,7 +137,9 @@ test.describe('post detail', () => {
     await detail.locator('.post__chat').first().click();
     const composer = page.locator('.post__composer');
     await expect(composer.locator('textarea')).toHaveAttribute('placeholder', '回复liming：');
-    await composer.locator('textarea').fill('好的，我来联系');
+    // One tap: the field is ready for typing.
+    await expect(composer.locator('textarea')).toBeFocused();
+    await page.keyboard.type('好的，我来联系');
     await composer.getByText('发送').click();
     await expect(page.locator('.van-toast').getByText('评论成功')).toBeVisible();
     await expect(detail.locator('.post__heading')).toHaveText(`全部评论 ${comments + 1}`);

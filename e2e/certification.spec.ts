@@ -164,4 +164,25 @@ test.describe('certification', () => {
     expect(stored).toMatchObject({ catids: ['11'], regyear: String(new Date().getFullYear()) });
     expect(stored.thumb).toMatch(/\/fake-upload\//);
   });
+
+  test('the company address picker waits for the cities before it confirms', async ({ page, server }) => {
+    await signIn(page, server, '13800000003');
+    server.faults.set('/api/area/getList', { delayMs: 1500 });
+    await page.goto('/#/pages/user/enterpriseCertification');
+    const cert = topPage(page);
+    await expect(cert.locator('.cert__submit')).toHaveText('提交');
+    await cert.locator('[data-field="city"]').click();
+    const picker = page.locator('.area-picker');
+    await expect(picker.getByText('北京市')).toBeVisible();
+    // The first province's cities are on their way: the picker says so, and a confirm that gets
+    // past its loading cover chooses nothing.
+    await expect(picker.locator('.van-picker__loading')).toBeVisible();
+    await picker.locator('.van-picker__confirm').dispatchEvent('click');
+    await expect(picker.locator('.van-picker__loading')).toBeVisible();
+    await expect(cert.locator('[data-field="city"]')).toHaveText('请选择省市区');
+    await expect(picker.getByText('东城区')).toBeVisible();
+    await expect(picker.locator('.van-picker__loading')).toHaveCount(0);
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(cert.locator('[data-field="city"]')).toHaveText('北京市-东城区');
+  });
 });

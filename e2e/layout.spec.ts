@@ -99,3 +99,47 @@ test.describe('layout of lists with long texts', () => {
     expect(await page.evaluate(measureLayout)).toEqual([]);
   });
 });
+
+test.describe('what stays whole on a narrow screen', () => {
+  for (const size of sizes) {
+    test(`list prices, region names and certification labels at ${size.width}×${size.height}`, async ({ page, server }) => {
+      await page.setViewportSize(size);
+      // A five-figure price: the row's foot cannot hold its label, the figure and the date at full width.
+      for (const offer of server.state.products) offer.price = '12888.50';
+      await page.addInitScript(() => window.localStorage.setItem('orv:location', JSON.stringify({ lng: 116.0, lat: 29.7 })));
+      for (const path of ['/pages/index/search?keyword=河沙', '/pages/index/prolist?type=车运']) {
+        await page.goto(`/#${path}`);
+        const rows = topPage(page).locator('.listing-row');
+        await expect(rows.first()).toBeVisible();
+        // The figure and its unit lie inside the price box, which lies inside the row; the label may give way.
+        const cut = await rows.evaluateAll((els) =>
+          els.flatMap((row) => {
+            const price = row.querySelector('.listing-row__price')?.getBoundingClientRect();
+            const amount = row.querySelector('.listing-row__amount')?.getBoundingClientRect();
+            const foot = row.querySelector('.listing-row__foot')?.getBoundingClientRect();
+            if (!price || !amount || !foot) return [];
+            return amount.right > price.right + 0.5 || price.right > foot.right + 0.5 ? [row.querySelector('.listing-row__amount')?.textContent ?? ''] : [];
+          }),
+        );
+        expect(cut, `prices cut on ${path}`).toEqual([]);
+      }
+
+      // The address form's region list: every province name whole, however long.
+      await signIn(page, server, '13800000001');
+      await page.goto('/#/pages/user/myAddressIn');
+      await topPage(page).getByRole('button', { name: '请选择收货地' }).click();
+      const provinces = page.locator('.area-popup__col--top .area-popup__item');
+      await expect(provinces.getByText('广西壮族自治区')).toBeVisible();
+      const cutNames = await provinces.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5).map((el) => el.textContent));
+      expect(cutNames).toEqual([]);
+
+      // The company form's labels stay on one line, also in a phone font a little wider than this one.
+      await page.goto('/#/pages/user/enterpriseCertification');
+      const labels = topPage(page).locator('.cert__rows').first().locator('.cert__label');
+      await expect(labels.filter({ hasText: '公司详细街道' })).toBeVisible();
+      await page.addStyleTag({ content: '.cert__label { letter-spacing: 1px; }' });
+      const heights = await labels.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      expect(new Set(heights).size, `label heights ${heights.join(', ')}`).toBe(1);
+    });
+  }
+});

@@ -94,7 +94,18 @@ test.describe('mining rights', () => {
     await (await chooser).setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex') });
     await expect(form.locator('.picture-grid__img')).toHaveCount(1);
 
+    // The fixed parameters travel unseen.
+    await expect(form.getByText('开采标高')).toHaveCount(0);
+
+    // A lost connection says so and keeps the form as typed.
     const before = server.state.mining.length;
+    server.faults.set('/api/invest/add', { drop: true, times: 1 });
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.van-toast').getByText('网络异常，请稍后重试')).toBeVisible();
+    await expect(form.locator('#mining-title')).toHaveValue('黄冈浠水建筑用砂矿');
+    await expect(form.locator('.picture-grid__img')).toHaveCount(1);
+    expect(server.state.mining).toHaveLength(before);
+
     const added = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/invest/add');
     await form.getByRole('button', { name: '提交' }).click();
     // A new right goes out with an empty id, the key first in the body.

@@ -94,6 +94,10 @@ test.describe('exhibitions', () => {
 
     await form.getByRole('button', { name: /所属分类/ }).click();
     await page.locator('.van-action-sheet').getByText('矿业博览会').click();
+    // The title stops at the server's 60 characters; the unchosen dates are drawn as prompts.
+    await form.getByPlaceholder('请输入展会标题').fill('展'.repeat(61));
+    await expect(form.getByPlaceholder('请输入展会标题')).toHaveValue('展'.repeat(60));
+    await expect(form.locator('[data-date="start"]')).toHaveCSS('color', 'rgb(153, 153, 153)');
     await form.getByPlaceholder('请输入展会标题').fill('2027武汉砂石新技术展');
     // start: the picker's own date and time; end: a later date
     await form.locator('[data-date="start"]').click();
@@ -106,6 +110,7 @@ test.describe('exhibitions', () => {
     await endGroup.getByRole('button', { name: '下一步' }).click();
     await endGroup.getByRole('button', { name: '确认' }).click();
     await expect(form.locator('[data-date="end"]')).toContainText('2030-');
+    await expect(form.locator('[data-date="end"]')).toHaveCSS('color', 'rgb(51, 51, 51)');
 
     await form.getByPlaceholder('请输入展馆地址').fill('武汉市会展路1号');
     await form.getByPlaceholder('请输入展馆名称').fill('武汉国际博览中心');

@@ -90,4 +90,18 @@ test.describe('shop page and order confirmation', () => {
     await top.getByRole('tab', { name: '公司产品' }).click();
     await expect(cards).toHaveCount(products);
   });
+
+  test('an unknown member\'s shop shows its failure alone; a person\'s page claims nothing for them', async ({ page }) => {
+    await page.goto('/#/pages/dianpu/dianpu?username=nobody');
+    const shop = topPage(page);
+    await expect(shop.getByText('店铺信息加载失败')).toBeVisible();
+    await expect(shop.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(shop.locator('.van-empty, .shop__banner, .shop__tabs')).toHaveCount(0);
+
+    await page.goto('/#/pages/dianpu/dianpu?username=zhaolei');
+    const person = topPage(page);
+    await expect(person.locator('.shop__banner')).toBeVisible();
+    const banner = await (await page.request.get(await person.locator('.shop__banner').getAttribute('src') ?? '')).text();
+    expect(banner).not.toContain('认证');
+  });
 });

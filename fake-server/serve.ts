@@ -50,6 +50,8 @@ if (dev) {
   vite = await createServer({
     root,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    // The demo's settings (.env.demo), as `npm start` builds them.
+    mode: 'demo',
     appType: 'spa',
     server: { middlewareMode: true, hmr: { server: server.httpServer } },
   });

@@ -318,6 +318,16 @@ describe('the submit pipeline', () => {
     expect(writes(fake2)).toHaveLength(2);
   });
 
+  it('a write that gets no reply says so and can be sent again', async () => {
+    const { fake, sender } = await mountSender();
+    fake.http.on('/sell/add', { fail: 'request:fail Failed to fetch' });
+    sender.submit();
+    await flushPromises();
+    expect(fake.ui.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]);
+    expect(fake.nav.calls).toEqual([]);
+    expect(sender.submitting.value).toBe(false);
+  });
+
   it('edit asks first, sends the id, and a cancel sends nothing', async () => {
     const { fake, sender } = await mountSender({ mode: 'edit', confirmEdit: { title: '操作确认', content: '确定要修改吗？' } });
     sender.submit();

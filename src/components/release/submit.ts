@@ -17,6 +17,7 @@ import { platform, type ModalOptions, type ToastOptions } from '@/platform';
 import { usePage } from '@/platform/nav';
 import type { Id } from '@/api/types';
 import request, { tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { runChecks, type Check } from './checks';
 import { releaseForms, type ReleaseFormName, type ReleaseModeKind } from './mode';
 
@@ -88,7 +89,8 @@ export function useReleaseSubmit<B extends object>(options: ReleaseSubmitOptions
         } else if (feedback) void platform.ui.showToast(feedback);
         if (page.isAlive()) platform.nav.open(config.manage);
       },
-      () => undefined,
+      // The form keeps what was typed; a lost connection says so, as the client showed nothing.
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { LOGIN_PAGE } from '@/common/common';
 
 const MINE_TAB = '/pages/user/index';
@@ -84,7 +85,7 @@ export function usePasswordChange(kind: PasswordKind) {
           else platform.nav.switchTab(MINE_TAB);
         }, PASSWORD_DONE_DELAY_MS);
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

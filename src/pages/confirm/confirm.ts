@@ -7,6 +7,7 @@ import { onLoad } from '@/platform/nav';
 import { api } from '@/api';
 import type { ShippingAddress } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { moneyTimes } from '@/utils/decimal';
 import { readStoredLocation } from '@/common/common';
 import { useStore } from '@/store';
@@ -173,7 +174,7 @@ export function useConfirm() {
           platform.nav.open(buildUrl(ORDERS_ROUTE, { index: '0' }));
         }, ORDERS_DELAY_MS);
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

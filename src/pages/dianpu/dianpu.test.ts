@@ -161,4 +161,12 @@ describe('the shop page', () => {
     expect(page.text()).not.toContain('加载中');
     expect(page.text()).toContain('加载失败');
   });
+
+  it.each([{ refused: true }, { profileFails: true }])('a shop that cannot be read (%o) shows its failure alone', async (options) => {
+    const { page } = await open(options);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.text()).toContain('店铺信息加载失败');
+    expect(page.wrapper.find('.van-empty').exists()).toBe(false);
+    expect(page.wrapper.find('.shop__products, .shop__posts, .shop__banner').exists()).toBe(false);
+  });
 });

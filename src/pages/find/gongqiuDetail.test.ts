@@ -158,6 +158,18 @@ describe('the post detail', () => {
     expect(body(sent('/comments/add')[1])).toMatchObject({ qid: 0, content: '还有吗' });
   });
 
+  it('the composer opens with its field focused, from the bar and from a reply', async () => {
+    const page = await open();
+    for (const opener of ['.post__bar-field', '.post__chat']) {
+      await page.wrapper.find(opener).trigger('click');
+      await flushPromises();
+      expect(document.activeElement).toBe(document.querySelector('.post__composer textarea'));
+      (document.activeElement as HTMLElement).blur();
+      await page.wrapper.findComponent({ name: 'van-popup' }).vm.$emit('update:show', false);
+      await flushPromises();
+    }
+  });
+
   it('a refused comment keeps the popup open with its text', async () => {
     fake.http.on('/comments/add', { data: { code: 0, data: '请输入评论内容' } });
     const page = await open();

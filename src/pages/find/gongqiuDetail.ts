@@ -7,6 +7,7 @@ import { api } from '@/api';
 import { settings } from '@/config';
 import type { Id } from '@/api/types';
 import { request } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { avatarUrl } from '@/utils/upload';
 import { getDateDiff } from '@/common/common';
 import { useStore } from '@/store';
@@ -192,7 +193,7 @@ export function usePostDetail() {
         getGoodsList(state.itemid);
         toast(message);
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 
@@ -230,7 +231,7 @@ export function usePostDetail() {
         getCommentsList(state.itemid);
         toast(message);
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

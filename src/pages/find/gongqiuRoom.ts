@@ -9,6 +9,7 @@ import { api } from '@/api';
 import { settings } from '@/config';
 import { bannerPositions, type AreaNode, type Banner, type Id } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { checkLogin, readStoredLocation } from '@/common/common';
 import { openBannerLink } from '@/mixins/banner';
 import { useStore } from '@/store';
@@ -346,7 +347,7 @@ export function useSupplyBoard() {
           if (likers !== null) row.likes_record = likers;
           toast('点赞成功');
         },
-        () => undefined,
+        (failure: unknown) => void tellUnanswered(failure),
       );
   }
 
@@ -386,7 +387,7 @@ export function useSupplyBoard() {
         state.message = '';
         getMessageList(row);
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

@@ -10,6 +10,7 @@ import { api } from '@/api';
 import { settings } from '@/config';
 import { bannerPositions, type Banner, type Id } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { checkLogin } from '@/common/common';
 import { openBannerLink } from '@/mixins/banner';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from './details';
@@ -448,7 +449,7 @@ export function useExhibitionSignup() {
         void platform.ui.showToast({ title: '报名成功', icon: 'none' });
         platform.nav.back();
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

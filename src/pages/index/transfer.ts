@@ -8,7 +8,7 @@ import { settings } from '@/config';
 import { secondHost } from '@/config/request';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { ask } from '@/utils/outcome';
+import { ask, tellUnanswered } from '@/utils/outcome';
 import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken } from '@/common/common';
 import { isMiningRow, shown, type MiningRightRow } from '@/components/mining/display';
@@ -169,7 +169,7 @@ export function useMiningDetail() {
           toast('取消成功!');
           state.data.is_fav = 0;
         },
-        () => undefined,
+        (failure: unknown) => void tellUnanswered(failure),
       );
       return;
     }
@@ -178,7 +178,7 @@ export function useMiningDetail() {
         toast('收藏成功!');
         state.data.is_fav = 1;
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

@@ -6,6 +6,7 @@ import { onLoad, onShow } from '@/platform/nav';
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { escapeHtml } from '@/platform/controls/sanitize';
 import { shown } from '@/components/mining/display';
 
@@ -168,7 +169,7 @@ export function useInterestMessage() {
         void platform.ui.showToast({ title: '发送留言成功', icon: 'none' });
         platform.nav.back();
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

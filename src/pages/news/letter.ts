@@ -7,6 +7,7 @@ import { onLoad } from '@/platform/nav';
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 
 export interface LetterDetail {
   itemid?: string | number;
@@ -167,7 +168,7 @@ export function useLetterDetail() {
           toast('删除成功');
           platform.nav.back();
         },
-        () => undefined,
+        (failure: unknown) => void tellUnanswered(failure),
       );
     });
   }

@@ -6,6 +6,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onReachBottom, onShow } from '@/platform/nav';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { unanswered } from '@/utils/unanswered';
 import { checkToken, LOGIN_PAGE, unreadLetters } from '@/common/common';
 import { uploadToSite } from '@/utils/upload';
@@ -231,7 +232,7 @@ export function useMailbox() {
         platform.storage.remove(REMIND_KEY);
         state.sendInfo = false;
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

@@ -5,6 +5,7 @@ import { installFakePlatform, type FakeHttpReply, type FakePlatform } from '@/pl
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { platform } from '@/platform';
 import MiningRelease from './kuangquanRelease.vue';
+import { checkChain, FIXED_PARAMS, newParams, type MiningFormState } from './kuangquanRelease';
 
 const ok = (data: unknown): FakeHttpReply => ({ data: { code: 1, data } });
 const KINDS = [
@@ -98,15 +99,20 @@ describe('the mining-right form', () => {
       await submit(page);
       expect(lastToast(fake)).toBe(toast);
     }
-    // The fixed parameters start at "1"; emptied, each stops the submit with its own text.
-    for (const [index, text] of [[1, '请输入开采剩余年限'], [2, '请输入开采标高'], [3, '请输入资源开发情况']] as const) {
-      await type(page, `mining-n${index}`, '');
-      await pickArea(setup);
-      await submit(page);
-      expect(lastToast(fake)).toBe(text);
-      await type(page, `mining-n${index}`, '1');
-    }
     expect(writes(fake)).toHaveLength(0);
+  });
+
+  it('travels the fixed parameters without showing them, and still checks each', async () => {
+    // They are sent, not typed: the form has no field for any of them.
+    const { page } = await open();
+    expect(FIXED_PARAMS.filter((name) => page.text().includes(name))).toEqual([]);
+    expect(page.wrapper.find('[id^="mining-n"]').exists()).toBe(false);
+    for (const [index, text] of [[0, '请输入开采剩余年限'], [1, '请输入开采标高'], [2, '请输入资源开发情况']] as const) {
+      const state = { chanpintype: '砂石矿', form: { infotitle: 't', content: 'c', params: newParams() }, kq2s: 'p', kq1s: 'r', kq4s: 'k' } as MiningFormState;
+      state.form.params[index]!.value = '';
+      const failed = checkChain(state, () => '湖北省').find(([fails]) => fails());
+      expect(failed?.[1]).toBe(text);
+    }
   });
 
   it('publishes a new right once per tap, with the write body in order, then opens the management page', async () => {
@@ -154,7 +160,6 @@ describe('the mining-right form', () => {
     expect(page.wrapper.find('.mining-form__submit').text()).toBe(label);
     expect(page.text()).toContain('砂石矿');
     expect(page.text()).toContain('江西省南昌市');
-    expect((page.wrapper.find('#mining-n2').element as HTMLInputElement).value).toBe('20米');
     // The ticked options of a stored multiple-choice row.
     const ticked = page.wrapper.findAll('.van-checkbox').filter((c) => c.attributes('aria-checked') === 'true').map((c) => c.text());
     expect(ticked).toEqual(['破碎线', '码头']);
@@ -164,6 +169,8 @@ describe('the mining-right form', () => {
     expect(sent[0]!.url.endsWith(endpoint)).toBe(true);
     const body = sent[0]!.data as Record<string, unknown>;
     expect(body.id).toBe(id);
+    // The stored fixed parameters go back as they were, unseen.
+    expect([body.n1, body.n2, body.n3]).toEqual([RECORD.n1, RECORD.n2, RECORD.n3]);
     expect(body).toMatchObject({ title: '南昌砂石矿', thumbs: ['http://p/main.png', 'http://p/a.png', 'http://p/b.png'], video: 'http://v/m.mp4', n1: '5年', areaid: '360100', content: '<p>在产</p>', post_ppt: [{ oid: '223', value: '破碎线,码头' }] });
   });
 

@@ -96,4 +96,14 @@ describe('the ship-source form', () => {
     expect(fake.ui.toasts.at(-1)?.title).toBe('请填写船名');
     expect(fake.http.calls).toHaveLength(1);
   });
+
+  it('a publish that gets no answer says so and keeps the form for another tap', async () => {
+    const { fake, page } = await open({ info: JSON.stringify(RECORD) });
+    fake.http.on('/ship/add', { fail: 'request:fail timeout' });
+    await page.wrapper.find('.ship-form__submit button').trigger('click');
+    await flushPromises();
+    expect(fake.ui.toasts.at(-1)?.title).toBe('网络异常，请稍后重试');
+    expect((page.wrapper.findAll('.van-field')[0]!.find('input').element as HTMLInputElement).value).toBe('长江001');
+    expect(page.wrapper.find('.ship-form__submit button').attributes('disabled')).toBeUndefined();
+  });
 });

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { onLoad } from '@/platform/nav';
 import { api } from '@/api';
 import request, { tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { isBlank, runChecks } from '@/components/release/checks';
 
 export const HISTORY_CITY_KEY = 'historyCity';
@@ -141,7 +142,7 @@ export function useShipSource() {
         // A published ship source is out: a second tap must not publish it again.
         if (!editing) Object.assign(form, emptyShip());
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

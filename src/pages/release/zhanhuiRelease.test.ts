@@ -118,6 +118,15 @@ describe('the exhibition form', () => {
     expect(sent('/exhibit/add')).toEqual([]);
   });
 
+  it('stops the title at 60 characters and greys the prompts that stand for no choice', async () => {
+    const page = await open();
+    const title = page.wrapper.findAll('input').find((i) => i.attributes('placeholder') === '请输入展会标题')!;
+    await title.setValue('展'.repeat(61));
+    expect((title.element as HTMLInputElement).value).toHaveLength(60);
+    const greyed = page.wrapper.findAll('.expo-form__value--empty').map((w) => w.text());
+    expect(greyed).toEqual(['请选择分类', NO_START, NO_END, '请选择']);
+  });
+
   it('edit fills the form from the record, shows its sign-up state and sends it back unchanged', async () => {
     const page = await open({ type: '1', item: JSON.stringify({ itemid: '7', catid: '802' }) });
     expect(page.wrapper.find('.expo-form__submit').text()).toBe('提交修改');

@@ -21,6 +21,8 @@ export const NO_KIND = '请选择分类';
 export const NO_START = '开始日期';
 export const NO_END = '结束日期';
 export const AREA_PROMPT = '请选择';
+/** The longest title the server takes; the field stops there rather than the submit. */
+export const TITLE_MAX = 60;
 export const EXHIBIT_MODULE = 8;
 export const START_YEAR = 2000;
 export const END_YEAR = 2030;

@@ -6,6 +6,7 @@ import { onLoad, onNavigationBarButtonTap } from '@/platform/nav';
 import { api } from '@/api';
 import type { Id, ShippingAddress } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import type { AreaChoice } from '@/components/select_the_area/select_the_area.vue';
 import { dropChosenAddress } from './myAddress';
 
@@ -109,7 +110,7 @@ export function useAddressForm(mode: 'add' | 'edit') {
           toast('添加成功');
           platform.nav.back();
         },
-        () => undefined,
+        (failure: unknown) => void tellUnanswered(failure),
       );
       return;
     }
@@ -118,7 +119,7 @@ export function useAddressForm(mode: 'add' | 'edit') {
         dropChosenAddress([form.id]);
         platform.nav.back();
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { CITIES_SETTLE_MS } from '@/platform/controls/areaPicker';
 import RealName from './certification.vue';
 import Company from './enterpriseCertification.vue';
 import { companyFailure, emptyCompanyForm, geocodeAddress, PLACEHOLDER_PATH, realNameFailure, statusView, type CompanyForm } from './certification';
@@ -168,12 +169,19 @@ describe('company certification page', () => {
     { areaid: '360000', areaname: '江西省' },
   ];
 
+  const HUANGGANG = { areaid: '421100', areaname: '黄冈市' };
+  // The picker's loading state outlasts the cities' reply a little.
+  const settleCities = async () => {
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, CITIES_SETTLE_MS + 20));
+  };
+
   async function open(record: unknown = {}) {
     const fake = installFakePlatform();
     fake.storage.seed({ token: 'tok-1' });
     fake.http.on('/members/getMyCompany', { data: { code: 1, data: record } });
     fake.http.on('/members/getInfo', { data: { code: 1, data: { mobile: '13800000003' } } });
-    fake.http.on((c) => c.url.endsWith('/area/getList'), (c) => ({ data: { code: 1, data: String((c.data as { areaId?: string }).areaId ?? '') === '' ? provinces : [{ areaid: '421100', areaname: '黄冈市' }] } }));
+    fake.http.on((c) => c.url.endsWith('/area/getList'), (c) => ({ data: { code: 1, data: String((c.data as { areaId?: string }).areaId ?? '') === '' ? provinces : [HUANGGANG] } }));
     fake.http.on('/members/company', { data: { code: 1, data: '提交成功' } });
     fake.http.on('/v3/geocode/geo', { data: { status: '1', geocodes: [{ location: '115.265,30.452' }] } });
     let n = 0;
@@ -187,16 +195,51 @@ describe('company certification page', () => {
     await inputs[0]?.setValue(' 赵磊砂石经营部 ');
     await inputs[2]?.setValue('浠水县散花镇江边路1号');
     await inputs[3]?.setValue('河沙');
-    // The region picker: confirmed with the first column as it opened gives the province alone.
+    // The region picker, confirmed once the first province's cities are in.
     await click(page, '[data-field="city"]');
+    await settleCities();
     const picker = page.wrapper.findComponent({ name: 'van-picker' });
-    picker.vm.$emit('confirm', { selectedOptions: [provinces[0]], selectedValues: ['420000'], selectedIndexes: [0] });
+    picker.vm.$emit('confirm', { selectedOptions: [provinces[0], HUANGGANG], selectedValues: ['420000', '421100'], selectedIndexes: [0, 0] });
     await flushPromises();
     await click(page, '[data-field="mode"]');
     page.wrapper.findComponent({ name: 'van-action-sheet' }).vm.$emit('select', {}, mode);
     await flushPromises();
     void fake;
   }
+
+  it('the region picker names a city: it waits for the cities, and asks again for cities that never came', async () => {
+    const { fake, page } = await open();
+    const picker = () => page.wrapper.findComponent({ name: 'van-picker' });
+    const confirm = async (options: unknown[]) => {
+      picker().vm.$emit('confirm', { selectedOptions: options, selectedValues: [], selectedIndexes: [] });
+      await flushPromises();
+    };
+    const row = () => page.wrapper.find('[data-field="city"]').text();
+    // The first province's cities come with the provinces; until they are in, a confirm does nothing.
+    await click(page, '[data-field="city"]');
+    expect(calls(fake, '/area/getList').map((c) => (c.data as { areaId?: string }).areaId)).toEqual(['', '420000']);
+    expect(picker().props('loading')).toBe(true);
+    await confirm([provinces[0]]);
+    expect(row()).toBe('请选择省市区');
+    await settleCities();
+    expect(picker().props('loading')).toBe(false);
+    expect(picker().props('columns')).toEqual([provinces, [HUANGGANG]]);
+
+    // Cities that did not come: a confirm asks for them again and keeps the picker open.
+    fake.http.on((c) => c.url.endsWith('/area/getList'), { fail: 'offline' });
+    picker().vm.$emit('change', { columnIndex: 0, selectedOptions: [provinces[1]], selectedValues: ['360000'], selectedIndexes: [1] });
+    await settleCities();
+    await confirm([provinces[1]]);
+    await settleCities();
+    expect(row()).toBe('请选择省市区');
+    expect(calls(fake, '/area/getList').filter((c) => (c.data as { areaId?: string }).areaId === '360000')).toHaveLength(2);
+    fake.http.on((c) => c.url.endsWith('/area/getList'), { data: { code: 1, data: [] } });
+    await confirm([provinces[1]]);
+    await settleCities();
+    // A province without cities is a whole answer.
+    await confirm([provinces[1]]);
+    expect(row()).toBe('江西省');
+  });
 
   it('shows the member phone read-only; every show asks the record, the member and the provinces', async () => {
     const { fake, page } = await open();
@@ -228,11 +271,11 @@ describe('company certification page', () => {
     await click(page, '.cert__submit');
     const geo = calls(fake, '/v3/geocode/geo')[0];
     expect(geo?.method).toBe('GET');
-    expect(geo?.data).toMatchObject({ address: '湖北省浠水县散花镇江边路1号' });
+    expect(geo?.data).toMatchObject({ address: '湖北省黄冈市浠水县散花镇江边路1号' });
     expect(calls(fake, '/members/company')[0]?.data).toEqual({
       company: '赵磊砂石经营部',
-      city: '湖北省',
-      areaid: '420000',
+      city: '湖北省-黄冈市',
+      areaid: '421100',
       address: '浠水县散花镇江边路1号',
       business: '河沙',
       mode: '贸易商/零售',

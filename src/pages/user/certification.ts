@@ -6,6 +6,7 @@ import { onShow, usePage } from '@/platform/nav';
 import { settings } from '@/config';
 import { api, siteUrl } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
 import { previewSaveImage } from '@/common/common';
 import { useAreaPicker, type AreaChoice } from '@/platform/controls/areaPicker';
@@ -197,7 +198,7 @@ export function useRealName() {
         void toast(text(reply) || '提交成功');
         status.value = '2';
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 
@@ -354,6 +355,8 @@ export function useCompanyCert() {
     emptyProvinceId: true,
     joiner: '-',
     defaultLabel: '',
+    // A company's address names its city: the picker waits for the cities before it confirms.
+    waitForCities: true,
     onConfirm: (choice: AreaChoice) => {
       form.areaid = String(choice.areaid);
       form.city = choice.label;
@@ -459,7 +462,7 @@ export function useCompanyCert() {
             if (page.isAlive()) load();
           });
         },
-        () => undefined,
+        (failure: unknown) => void tellUnanswered(failure),
       );
     });
   }

@@ -7,7 +7,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onLoad, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { ask } from '@/utils/outcome';
+import { ask, tellUnanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
 import { field, moneyWithFee } from '@/components/order/display';
 import { parseAmount } from '@/utils/decimal';
@@ -188,6 +188,7 @@ export function useChangeOrder() {
     }
     once(async () => {
       const outcome = await ask<unknown>({ url: api.trade.edit, header: tokenHeader(), data: changeBody(state.id, state.form, state.ticked) });
+      if (!outcome.ok) tellUnanswered(outcome);
       if (!outcome.ok || !page.isAlive()) return false;
       toast('修改成功');
       platform.clock.setTimeout(() => platform.nav.back(), BACK_DELAY_MS);
@@ -205,6 +206,7 @@ export function useChangeOrder() {
     once(async () => {
       const { send_type, send_no, send_time, sendsms } = state.sendInfo;
       const outcome = await ask<unknown>({ url: api.trade.send, header: tokenHeader(), data: { id: state.id, send_type, send_no, send_time, sendsms } });
+      if (!outcome.ok) tellUnanswered(outcome);
       if (!outcome.ok || !page.isAlive()) return false;
       toast(field(outcome.data) || '发货成功');
       // Only a shipped order is shown as shipped, and through the seller's own endpoint.
@@ -229,6 +231,7 @@ export function useChangeOrder() {
       state.refundInfo.content = content;
       const { id, password } = state.refundInfo;
       const outcome = await ask<unknown>({ url: api.trade.agreeRefund, header: tokenHeader(), data: { id, content, password } });
+      if (!outcome.ok) tellUnanswered(outcome);
       if (!outcome.ok || !page.isAlive()) return false;
       toast(field(outcome.data) || '退款成功');
       platform.clock.setTimeout(() => platform.nav.back(), BACK_DELAY_MS);

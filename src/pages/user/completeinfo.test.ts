@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { setPlatform } from '@/platform';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import Profile from './completeinfo.vue';
 import { emptyProfile, profileFailure, splitAreaName, type ProfileForm } from './completeinfo';
@@ -177,6 +178,22 @@ describe('company profile page', () => {
     await confirmPicker(page, { text: '九江市', value: '360400' });
     await click(page, '.profile__submit');
     expect(calls(fake, '/members/company_info_edit')[0]?.data).toMatchObject({ areaid: '360400' });
+  });
+
+  it('the city picker shows its cities coming and takes no confirm until they are in', async () => {
+    const { fake, page } = await open();
+    let answer!: () => void;
+    const base = fake.platform.http;
+    setPlatform({ http: { ...base, request: (o) => (o.url.endsWith('/area/getList') ? new Promise((resolve) => (answer = () => resolve(base.request(o) as never))) : base.request(o)) } });
+    await click(page, '[data-field="city"]');
+    const picker = page.wrapper.findComponent({ name: 'van-picker' });
+    expect(picker.props('loading')).toBe(true);
+    await confirmPicker(page, { text: '湖北省', value: '420000' });
+    expect(picker.props('loading')).toBe(true);
+    expect(page.wrapper.find('[data-field="city"]').text()).toBe('黄冈市');
+    answer();
+    await flushPromises();
+    expect(picker.props('loading')).toBe(false);
   });
 
   it('the city before any province asks for a province instead of listing provinces as cities', async () => {

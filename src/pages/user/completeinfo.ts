@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { ask, tellUnanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
 import { answerWatch, type LoadStatus } from './loadState';
 
@@ -93,6 +94,8 @@ export function useCompanyProfile() {
   const businessList = ref<PickRow[]>([]);
   const provinceList = ref<PickRow[]>([]);
   const cityList = ref<PickRow[]>([]);
+  /** The city picker is open while its cities are still coming: it shows so and takes no confirm. */
+  const cityLoading = ref(false);
   const mainList = ref<PickRow[]>([]);
   const picker = ref<OpenPicker>('');
   // The year picker allows nothing after the moment the page was opened.
@@ -201,16 +204,17 @@ export function useCompanyProfile() {
     }
     const mine = ++cityRound;
     cityList.value = [];
+    cityLoading.value = true;
     picker.value = 'city';
-    request<unknown>({ url: api.addresses.area, data: { areaId: form.provinceid } }).then(
-      (reply) => {
-        if (mine === cityRound) cityList.value = rows(reply, 'areaid', 'areaname');
-      },
-      () => undefined,
-    );
+    void ask<unknown>({ url: api.addresses.area, data: { areaId: form.provinceid } }).then((outcome) => {
+      if (mine !== cityRound) return;
+      cityLoading.value = false;
+      if (outcome.ok) cityList.value = rows(outcome.data, 'areaid', 'areaname');
+    });
   }
 
   function confirmCity(row: PickRow | undefined): void {
+    if (cityLoading.value) return;
     picker.value = '';
     if (!row) return;
     form.areaname = row.name;
@@ -314,7 +318,7 @@ export function useCompanyProfile() {
           if (page.isAlive()) loadProfile();
         });
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 
@@ -329,6 +333,7 @@ export function useCompanyProfile() {
     businessList,
     provinceList,
     cityList,
+    cityLoading,
     mainList,
     picker,
     now,

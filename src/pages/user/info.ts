@@ -5,6 +5,7 @@ import { onLoad, onShow, usePage } from '@/platform/nav';
 import { buildUrl } from '@/platform/nav/url';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -175,7 +176,7 @@ export function useFeedback() {
         void toast('提交成功');
         Object.assign(form, emptyFeedback());
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 
@@ -259,7 +260,7 @@ export function useFavourites() {
         state.itemid = '';
         load();
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

@@ -111,6 +111,19 @@ describe('my listings', () => {
     expect(page.wrapper.findAll('.manage__tab--on').map((t) => t.text())).toEqual(['未通过']);
   });
 
+  it('an empty tab opened from far down the list shows its empty state alone and asks no second page', async () => {
+    const { fake, page } = await open(ProductMana, '/pages/user/productMana');
+    await page.fire('reachBottom');
+    fake.http.on((c) => /getMyList$/.test(c.url) && (c.data as { status: number }).status === 2, { data: { code: 1, data: [] } });
+    await click(page, '.manage__tab', 1);
+    // The page, scrolled down, reaches its bottom as the long list goes.
+    await page.fire('reachBottom');
+    expect(lists(fake).slice(2).map((c) => c.data)).toEqual([{ page: 1, limit: 15, status: 2 }]);
+    expect(fake.ui.toasts).toEqual([]);
+    expect(page.wrapper.find('.van-empty__image img').attributes('src')).toMatch(/app_static\/data\.png$/);
+    expect(page.text()).toContain('暂无相关数据');
+  });
+
   it('a first page that fails says so and asks again', async () => {
     const fake = installFakePlatform();
     fake.storage.seed({ token: 'tok-2' });

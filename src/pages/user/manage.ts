@@ -8,6 +8,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { api } from '@/api';
 import type { Id } from '@/api/types';
 import request, { tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { ymdhmsFilter2 } from '@/filters';
 import { releaseUrl, type ReleaseFormName } from '@/components/release/mode';
 import { notePostsChanged } from '@/components/release/published';
@@ -266,7 +267,8 @@ export function useListingManagement(config: ManageConfig) {
     });
 
   onReachBottom(() => {
-    if (!config.paged || state.load !== 'ready') return;
+    // An empty first page has nothing after it: the bottom of an empty tab asks nothing.
+    if (!config.paged || state.load !== 'ready' || state.listData.length === 0) return;
     state.pages1 += 1;
     getList(state.pages1);
   });
@@ -279,6 +281,8 @@ export function useListingManagement(config: ManageConfig) {
     if (!config.retapReloads && index === lastTapped) return;
     lastTapped = index;
     state.currentTab = index;
+    // The old tab's rows go at once, so they never stand under the new tab while it loads.
+    state.listData = [];
     reload();
   }
 
@@ -313,7 +317,7 @@ export function useListingManagement(config: ManageConfig) {
         after();
         reload();
       },
-      () => undefined,
+      (failure: unknown) => void tellUnanswered(failure),
     );
   }
 

@@ -7,6 +7,7 @@ import { onLoad, onNavigationBarButtonTap, onShow } from '@/platform/nav';
 import { api } from '@/api';
 import type { ShippingAddress } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { unanswered } from '@/utils/unanswered';
 import { useStore } from '@/store';
 
@@ -148,7 +149,7 @@ export function useAddressBook() {
           toast('删除成功');
           state.show = false;
         },
-        () => undefined,
+        (failure: unknown) => void tellUnanswered(failure),
       );
     });
   }

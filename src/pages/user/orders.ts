@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onLoad, onReachBottom, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { ask } from '@/utils/outcome';
+import { ask, tellUnanswered } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import type { OrderSummary } from '@/components/order/types';
 
@@ -171,7 +171,8 @@ export function useOrders() {
     if (mask) platform.ui.hideLoading();
     void sending.then((outcome) => {
       acting.delete(id);
-      if (outcome.ok && page.isAlive()) after(outcome.data);
+      if (!outcome.ok) tellUnanswered(outcome);
+      else if (page.isAlive()) after(outcome.data);
     });
   }
 

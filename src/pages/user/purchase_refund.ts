@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { ask } from '@/utils/outcome';
+import { ask, tellUnanswered } from '@/utils/outcome';
 import type { OrderDetail } from '@/components/order/types';
 import { loadOrder, type LoadState } from './orderDetail';
 
@@ -97,6 +97,7 @@ export function usePurchaseRefund() {
     void sending.then((outcome) => {
       if (!outcome.ok) {
         state.busy = false;
+        tellUnanswered(outcome);
         return;
       }
       if (!page.isAlive()) return;

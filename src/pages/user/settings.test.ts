@@ -342,11 +342,11 @@ describe('personal info', () => {
     expect(page.text()).toContain('13800000001');
   });
 
-  it('a lost connection leaves the picture as it was, without a word', async () => {
+  it('a lost connection leaves the picture as it was and says so', async () => {
     const { fake, page } = await openInfo();
     fake.http.on('/member/avatar', { fail: 'offline' });
     await tapCell(page, '头像');
-    expect(toasts(fake)).toEqual([]);
+    expect(toasts(fake)).toEqual(['网络异常，请稍后重试']);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { settings as appSettings } from '@/config';
 import { api } from '@/api';
 import type { UserInfo } from '@/api/types';
 import { request, refusalText, tokenHeader } from '@/utils/request';
+import { NO_ANSWER_TEXT, tellUnanswered } from '@/utils/outcome';
 import { avatarUrl, sendFile } from '@/utils/upload';
 import { versionStringCompare } from '@/mixins/version';
 import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
@@ -206,8 +207,9 @@ export function useUserInfo() {
             void toast('头像修改成功');
           },
           () => {
-            // No connection: the picture stays as it was.
+            // No connection: the picture stays as it was, and the member is told why.
             uploading = false;
+            if (page.isAlive()) void toast(NO_ANSWER_TEXT);
           },
         );
       },
@@ -223,7 +225,7 @@ export function useUserInfo() {
           load();
           void toast('修改成功');
         },
-        () => undefined,
+        (failure: unknown) => void tellUnanswered(failure),
       );
     });
   }

@@ -6,11 +6,16 @@
 //   area.label.value / area.areaid.value hold the choice; area.setChoice(id, text) fills them from a record.
 // The provinces load by themselves (on load or on every show, as configured); the second column
 // stays empty until the first column moves, so an immediate confirm picks the province alone.
+// With `waitForCities` (a company's address, which needs its city) the first province's cities load
+// with the provinces, the picker shows its loading state while cities are coming, and a confirm
+// counts only once the cities of the province it names are in.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { onLoad, onShow } from '@/platform/nav';
 import { api } from '@/api';
 import type { AreaNode, AreaQuery, Id } from '@/api/types';
-import request, { tokenHeader } from '@/utils/request';
+import { platform } from '@/platform';
+import { tokenHeader } from '@/utils/request';
+import { ask } from '@/utils/outcome';
 
 /** A picker row: the two fields of an `AreaNode` the picker shows and reports. */
 export interface AreaItem {
@@ -56,6 +61,8 @@ export interface AreaPickerOptions {
   onConfirm?: (choice: AreaChoice) => void;
   /** @default the server's region list through the main request client, with the token */
   loader?: AreaLoader;
+  /** A confirm needs the cities of its province loaded (see above). @default false */
+  waitForCities?: boolean;
 }
 
 export interface AreaPicker {
@@ -64,6 +71,8 @@ export interface AreaPicker {
   /** The rows of the last city load. */
   columnData: ShallowRef<AreaItem[]>;
   showCity: Ref<boolean>;
+  /** Cities are on their way (only with `waitForCities`). */
+  loading: Ref<boolean>;
   /** The picker's selection, by `areaid`, per column. */
   selected: Ref<Id[]>;
   /** The chosen region's id; empty until a confirm or `setChoice`. */
@@ -99,14 +108,23 @@ export function chooseArea(selectedOptions: readonly (AreaItem | undefined)[], j
   return { areaid: province.areaid, label: province.areaname, province, city: null };
 }
 
-export const loadAreas: AreaLoader = (query) => request<unknown>({ url: api.addresses.area, data: query, header: tokenHeader() }).then((rows) => (Array.isArray(rows) ? (rows as AreaNode[]) : []));
+/** Rejects when the regions did not come (refused, failed or no answer), so a waiting picker can stop waiting. */
+export const loadAreas: AreaLoader = (query) =>
+  ask<unknown>({ url: api.addresses.area, data: query, header: tokenHeader() }).then((outcome) => {
+    if (!outcome.ok) throw outcome;
+    return Array.isArray(outcome.data) ? (outcome.data as AreaNode[]) : [];
+  });
+
+/** How long the loading state outlasts the cities' reply, so a quick reply does not flicker. */
+export const CITIES_SETTLE_MS = 100;
 
 export function useAreaPicker(options: AreaPickerOptions = {}): AreaPicker {
-  const { reload = 'onLoad', joiner = '-', defaultLabel = '请选择', emptyProvinceId = false, onConfirm, loader = loadAreas } = options;
+  const { reload = 'onLoad', joiner = '-', defaultLabel = '请选择', emptyProvinceId = false, onConfirm, loader = loadAreas, waitForCities = false } = options;
 
   const cityActions = shallowRef<[AreaItem[], AreaItem[]]>([[], []]);
   const columnData = shallowRef<AreaItem[]>([]);
   const showCity = ref(false);
+  const loading = ref(false);
   const selected = ref<Id[]>([]);
   const areaid = ref<Id>('');
   const label = ref(defaultLabel);
@@ -114,6 +132,10 @@ export function useAreaPicker(options: AreaPickerOptions = {}): AreaPicker {
   let round = 0;
   // The province the first column moved to last; only its cities may fill the second column.
   let lastProvince: Id | null = null;
+  // The province whose cities fill the second column now.
+  let citiesOf: Id | null = null;
+  // Bumped by every city request, so only the latest one ends the loading state.
+  let cityRequest = 0;
 
   const ignore = (): void => undefined;
 
@@ -122,9 +144,12 @@ export function useAreaPicker(options: AreaPickerOptions = {}): AreaPicker {
     const mine = round;
     loader(emptyProvinceId ? { areaId: '' } : {}).then((rows) => {
       if (mine !== round) return;
-      cityActions.value = [toAreaItems(rows), []];
+      const provinces = toAreaItems(rows);
+      cityActions.value = [provinces, []];
       selected.value = [];
       lastProvince = null;
+      citiesOf = null;
+      if (waitForCities && provinces[0]) changeHandler({ columnIndex: 0, selectedOptions: [provinces[0]] });
     }, ignore);
   }
 
@@ -135,10 +160,20 @@ export function useAreaPicker(options: AreaPickerOptions = {}): AreaPicker {
     const fromFirst = event.columnIndex === 0;
     if (fromFirst) {
       lastProvince = province.areaid;
+      citiesOf = null;
       // Until the new cities arrive the old ones would pair with the wrong province on a confirm.
       if (cityActions.value[1].length) cityActions.value = [cityActions.value[0], []];
     }
+    const request = ++cityRequest;
+    if (waitForCities && fromFirst) loading.value = true;
+    const settle = (): void => {
+      if (!loading.value) return;
+      platform.clock.setTimeout(() => {
+        if (request === cityRequest) loading.value = false;
+      }, CITIES_SETTLE_MS);
+    };
     loader({ areaId: province.areaid }).then((rows) => {
+      settle();
       if (mine !== round) return;
       const cities = toAreaItems(rows);
       columnData.value = cities;
@@ -147,11 +182,21 @@ export function useAreaPicker(options: AreaPickerOptions = {}): AreaPicker {
       if (lastProvince === null || String(lastProvince) !== String(province.areaid)) return;
       const [provinces] = cityActions.value;
       cityActions.value = [provinces, cities];
+      citiesOf = province.areaid;
       selected.value = cities.length ? [province.areaid, cities[0].areaid] : [province.areaid];
-    }, ignore);
+    }, settle);
   }
 
   function confirm(event: AreaConfirmEvent): void {
+    if (waitForCities) {
+      if (loading.value) return;
+      const province = event.selectedOptions[0];
+      // Cities that never came are asked again; the picker stays open until they are in.
+      if (province && (citiesOf === null || String(citiesOf) !== String(province.areaid))) {
+        changeHandler({ columnIndex: 0, selectedOptions: [province] });
+        return;
+      }
+    }
     showCity.value = false;
     const choice = chooseArea(event.selectedOptions, joiner);
     if (!choice) return;
@@ -167,6 +212,7 @@ export function useAreaPicker(options: AreaPickerOptions = {}): AreaPicker {
     cityActions,
     columnData,
     showCity,
+    loading,
     selected,
     areaid,
     label,

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
-import { ask } from '@/utils/outcome';
+import { ask, tellUnanswered } from '@/utils/outcome';
 import { parseAmount } from '@/utils/decimal';
 
 export const PROVIDER = 'wxpay';
@@ -39,6 +39,7 @@ export function useRecharge() {
     void sending.then(async (outcome) => {
       if (!outcome.ok) {
         busy.value = false;
+        tellUnanswered(outcome);
         return;
       }
       try {
