@@ -49,3 +49,30 @@ export function ask<T = unknown>(options: RequestOptions): Promise<Outcome<T>> {
     );
   });
 }
+
+export interface Unanswered {
+  /** Pass as the request's `onEnded`. */
+  onEnded: () => void;
+  /** Call first thing in the success handler. */
+  answered: () => void;
+}
+
+/**
+ * For a page that keeps its callbacks (rather than awaiting `ask`): learns that a request ended
+ * without an answer the page can use (a refusal, which never settles, an error or no connection).
+ * `failed` runs once the request has ended and its success handler has had its turn without running.
+ */
+export function unanswered(failed: () => void): Unanswered {
+  let done = false;
+  return {
+    onEnded: () => {
+      // The success handler runs after the request has ended; give it its turn first.
+      platform.clock.setTimeout(() => {
+        if (!done) failed();
+      }, 0);
+    },
+    answered: () => {
+      done = true;
+    },
+  };
+}

@@ -1,7 +1,6 @@
 // The server calls on a post that the board, the post card and the post detail share. Each goes
 // through the main request client, which shows refusals and errors itself: a refused call never
 // settles, so what follows a success simply does not run.
-import { platform } from '@/platform';
 import { api } from '@/api';
 import { request, tokenHeader, type RequestOptions } from '@/utils/request';
 import type { Id } from '@/api/types';
@@ -56,31 +55,4 @@ export function sendComment(body: CommentBody, options: Ended = {}): Promise<str
 /** Every comment of a post, as the server sends them. */
 export function fetchComments(itemid: Id, options: { token?: boolean } = {}): Promise<PostComment[]> {
   return post<unknown>(api.buy.getMessage, { mid: POST_MODULE, itemid }, options).then(commentsOf);
-}
-
-export interface Unanswered {
-  /** Pass as the request's `onEnded`. */
-  onEnded: () => void;
-  /** Call first thing in the success handler. */
-  answered: () => void;
-}
-
-/**
- * Learns that a request ended without an answer the page can use: a refusal (which never
- * settles), an error or no connection. `failed` runs once the request has ended and its
- * success handler has had its turn without running.
- */
-export function unanswered(failed: () => void): Unanswered {
-  let done = false;
-  return {
-    onEnded: () => {
-      // The success handler runs after the request has ended; give it its turn first.
-      platform.clock.setTimeout(() => {
-        if (!done) failed();
-      }, 0);
-    },
-    answered: () => {
-      done = true;
-    },
-  };
 }

@@ -6,7 +6,7 @@ import { onLoad, onNavigationBarButtonTap, onPageScroll, onReachBottom, usePage 
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { unanswered } from '@/utils/unanswered';
+import { unanswered } from '@/utils/outcome';
 import { readStoredLocation } from '@/common/common';
 import { useStore } from '@/store';
 import type { ProductListing } from '@/components/product/types';

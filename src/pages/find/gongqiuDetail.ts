@@ -13,7 +13,8 @@ import { getDateDiff } from '@/common/common';
 import { useStore } from '@/store';
 import { openShareSheet, shareUrl } from '@/pages/index/details';
 import { DETAIL_ROUTE, NO_CONTACT_TEXT, PICTURE_SEPARATOR, authorName, parentOf, phoneLink, postBadges, shopUrl, text } from '@/components/post/rules';
-import { fetchComments, fetchLikers, like, sendComment, unanswered } from '@/components/post/requests';
+import { fetchComments, fetchLikers, like, sendComment } from '@/components/post/requests';
+import { unanswered } from '@/utils/outcome';
 import type { PostComment, PostDetail } from '@/components/post/types';
 import type { AvatarImage } from '@/platform/controls/avatarGroup';
 

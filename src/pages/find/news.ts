@@ -10,7 +10,7 @@ import type { Id } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from '@/pages/index/details';
 import { text } from '@/components/post/rules';
-import { unanswered } from '@/components/post/requests';
+import { unanswered } from '@/utils/outcome';
 import type { NewsRow } from '@/features/news/rows';
 
 export const ARTICLE_ROUTE = '/pages/find/detail';

@@ -15,7 +15,7 @@ import { checkLogin } from '@/common/common';
 import { openBannerLink } from '@/mixins/banner';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from './details';
 import { text } from '@/components/post/rules';
-import { unanswered } from '@/components/post/requests';
+import { unanswered } from '@/utils/outcome';
 
 export const DETAIL_ROUTE = '/pages/index/exhibitionDetails';
 export const SIGNUP_ROUTE = '/pages/index/Exhibition_registration';
