@@ -233,6 +233,34 @@ export function sanitizeHtml(html: unknown): string {
   });
 }
 
+const BLOCKS = 'p, div, li, tr, h1, h2, h3, h4, h5, h6, blockquote, pre, table, ul, ol, section, article';
+
+/**
+ * The text a reader sees in some HTML: no tags, entities decoded. On one line for a preview (every
+ * run of space one space); with `lines`, breaks and blocks end lines, for a text box to edit.
+ */
+export function htmlText(html: unknown, options: { lines?: boolean } = {}): string {
+  if (typeof html !== 'string' || html === '') return '';
+  let text: string;
+  if (typeof DOMParser === 'undefined' || !DOMPurify.isSupported) {
+    // Shown as text, never as HTML: only the tags need to go.
+    text = html.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+  } else {
+    // A parsed document of its own runs nothing and fetches nothing.
+    const doc = new DOMParser().parseFromString(`<!doctype html><body>${sanitizeHtml(html)}`, 'text/html');
+    for (const br of Array.from(doc.body.querySelectorAll('br'))) br.replaceWith('\n');
+    for (const block of Array.from(doc.body.querySelectorAll(BLOCKS))) block.append('\n');
+    text = doc.body.textContent ?? '';
+  }
+  if (!options.lines) return text.replace(/\s+/g, ' ').trim();
+  return text
+    .split('\n')
+    .map((line) => line.replace(/[^\S\n]+/g, ' ').trim())
+    .filter((line, i, all) => line !== '' || (i > 0 && all[i - 1] !== ''))
+    .join('\n')
+    .trim();
+}
+
 export type LinkAction = { kind: 'route'; url: string } | { kind: 'tel'; number: string } | { kind: 'browser'; url: string } | { kind: 'none' };
 
 const linkRoutes = new Set(memberLinkRoutes);
