@@ -116,7 +116,7 @@ test.describe('member content', () => {
       await expect(top.getByText(row.failure, { exact: false }).first()).toBeVisible();
       const retry = top.getByRole('button', { name: '重新加载' }).first();
       await expect(retry).toBeVisible();
-      for (const text of row.absent) await expect(top.getByText(text, { exact: true })).toHaveCount(0);
+      for (const text of row.absent) await expect(top.getByText(text)).toHaveCount(0);
       await expect(top).not.toContainText(/undefined|NaN/);
 
       // The retry asks again and, with the server well, the page fills.
