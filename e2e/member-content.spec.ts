@@ -80,8 +80,8 @@ test.describe('member content', () => {
   });
 
   // Each page that loads a list or a record, the endpoint it loads, who looks, what the failure says,
-  // and what must not be offered on what did not load.
-  const pages: { route: string; endpoint: string; mobile: string; failure: string; absent: string[] }[] = [
+  // what must not be offered on what did not load, and the buttons that stay but cannot be used.
+  const pages: { route: string; endpoint: string; mobile: string; failure: string; absent: string[]; disabled?: string[] }[] = [
     { route: '/pages/user/orders?index=0', endpoint: '/api/order/getList', mobile: BUYER, failure: '订单加载失败', absent: ['暂无订单'] },
     { route: '/pages/user/orders?indexs=0', endpoint: '/api/trade/getList', mobile: SELLER, failure: '订单加载失败', absent: ['暂无订单'] },
     { route: '/pages/user/zzc/zzc', endpoint: '/api/member/recordLog', mobile: BUYER, failure: '记录加载失败', absent: ['暂无相关记录'] },
@@ -105,10 +105,17 @@ test.describe('member content', () => {
     { route: '/pages/dianpu/dianpu?username=hgcjsk', endpoint: '/api/member/getCompany', mobile: BUYER, failure: '店铺信息加载失败', absent: [] },
     { route: '/pages/news/index', endpoint: '/api/Messages/getList', mobile: BUYER, failure: '信件加载失败', absent: [] },
     { route: '/pages/find/gongqiuRoom', endpoint: '/api/buy/getList', mobile: BUYER, failure: '加载失败', absent: [] },
+    { route: '/pages/find/gongqiuDetail?itemid=6001', endpoint: '/api/comments/comments_list', mobile: BUYER, failure: '评论加载失败', absent: [] },
+    { route: '/pages/confirm/confirm?itemid=1001&number=100', endpoint: '/api/sell/getDetail', mobile: BUYER, failure: '商品信息加载失败', absent: ['合计', '¥0.00'] },
+    { route: '/pages/user/index', endpoint: '/api/members/getInfo', mobile: BUYER, failure: '加载失败', absent: [] },
+    { route: '/pages/user/upgrade', endpoint: '/api/members/getInfo', mobile: BUYER, failure: '会员信息加载失败', absent: [], disabled: ['立即开通'] },
+    { route: '/pages/user/certification', endpoint: '/api/members/getMyTruename', mobile: BUYER, failure: '加载失败', absent: [], disabled: ['提交'] },
+    { route: '/pages/user/aboutUs?id=1', endpoint: '/api/common/about', mobile: BUYER, failure: '加载失败', absent: [] },
+    { route: '/pages/index/h5?id=1', endpoint: '/api/messages/announce', mobile: BUYER, failure: '公告加载失败', absent: [] },
   ];
 
   for (const row of pages) {
-    test(`a reply of the wrong shape fails with a retry: ${row.route}`, async ({ page, server }) => {
+    test(`a reply of the wrong shape fails with a retry: ${row.route} (${row.endpoint})`, async ({ page, server }) => {
       await signIn(page, server, row.mobile);
       server.faults.set(row.endpoint, { status: 200, body: { code: 1, data: 'oops' } });
       await page.goto('/#' + row.route);
@@ -117,6 +124,7 @@ test.describe('member content', () => {
       const retry = top.getByRole('button', { name: '重新加载' }).first();
       await expect(retry).toBeVisible();
       for (const text of row.absent) await expect(top.getByText(text)).toHaveCount(0);
+      for (const name of row.disabled ?? []) await expect(top.getByRole('button', { name, exact: true })).toBeDisabled();
       await expect(top).not.toContainText(/undefined|NaN/);
 
       // The retry asks again and, with the server well, the page fills.

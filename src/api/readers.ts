@@ -25,6 +25,12 @@ export function readRowsUnder(key: string): Reader<Record<string, unknown>> {
   };
 }
 
+/**
+ * A record that may be empty or null, where that means "none yet" (no certification sent, no payout
+ * account); text, a number or a list is still no record.
+ */
+export const readObject: Reader<Record<string, unknown> | null> = (data) => (isRecord(data) || data === null ? data : undefined);
+
 /** One record: an object with something in it. */
 export const readRecord: Reader<Record<string, unknown>> = (data) => (isRecord(data) && Object.keys(data).length > 0 ? data : undefined);
 
@@ -71,6 +77,15 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.member.depositLog, readRowsUnder('list')],
   [api.member.getCompany, readRecord],
   [api.addresses.getMyList, readRows],
+  [api.user.getInfo, readRecord],
+  [api.members.getMyTruename, readObject],
+  [api.members.getMyCompany, readObject],
+  [api.members.getCompanyinfo, readObject],
+  [api.member.getCashSet, readObject],
+  [api.common.about, readRecord],
+  [api.message.announce, readRows],
+  [api.buy.getMessage, readRows],
+  [api.buy.getGoodsList, readRows],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */
