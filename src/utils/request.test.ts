@@ -158,11 +158,11 @@ describe('the main request client', () => {
 });
 
 describe('a success reply of the wrong shape', () => {
-  const cases: [string, string, unknown, 'resolved' | 'rejected'][] = [
+  const cases: [string, string, unknown, 'resolved' | 'rejected', unknown?][] = [
     ['an order list that is text', api.carts.getList, 'oops', 'rejected'],
     ['an order list without its rows', api.trade.getList, { total: '3' }, 'rejected'],
     ['an empty order list', api.carts.getList, { lists: [], total: '0' }, 'resolved'],
-    ['an order list the server left as []', api.carts.getList, [], 'resolved'],
+    ['an order list the server left as []', api.carts.getList, [], 'resolved', { lists: [] }],
     ['a ledger that is a number', api.member.recordLog, 7, 'rejected'],
     ['a ledger with its rows', api.member.recordLog, { num: '1', list: [{ id: 1 }] }, 'resolved'],
     ['an order that is text', api.carts.getDetail, 'oops', 'rejected'],
@@ -176,7 +176,7 @@ describe('a success reply of the wrong shape', () => {
     ['an endpoint without a reader', api.common.getNum, 'oops', 'resolved'],
   ];
 
-  it.each(cases)('%s: %s', async (_case, url, data, state) => {
+  it.each(cases)('%s: %s', async (_case, url, data, state, read = data) => {
     fake.http.on(new globalThis.URL(url).pathname, { data: { code: 1, data } });
     let outcome: Outcome = { state: 'pending' };
     request({ url, data: {} }).then(
@@ -185,7 +185,7 @@ describe('a success reply of the wrong shape', () => {
     );
     await flush();
     // The same failure a body that is not JSON gets.
-    expect(outcome).toEqual(state === 'resolved' ? { state, value: data } : { state, error: { msg: '网络异常' } });
+    expect(outcome).toEqual(state === 'resolved' ? { state, value: read } : { state, error: { msg: '网络异常' } });
     expect(fake.ui.toasts.map((t) => t.title)).toEqual(state === 'rejected' ? ['网络异常'] : []);
   });
 });

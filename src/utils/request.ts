@@ -125,14 +125,15 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
       if (code === 1) {
         const data = field(body, 'data');
         const read = readerFor(url);
-        if (read && read(data) === undefined) {
+        const value = read ? read(data) : data;
+        if (read && value === undefined) {
           // A list or record of the wrong shape is no answer: the page fails and offers a retry.
           platform.log('[请求]回复数据格式不符', url);
           toast(NETWORK_ERROR_TEXT);
           reject({ msg: NETWORK_ERROR_TEXT } satisfies RequestFailure);
           return;
         }
-        resolve(data as T);
+        resolve(value as T);
         return;
       }
       if (code === 0) {
