@@ -4,13 +4,14 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { svgIcons } from './scripts/vite-icons.ts';
+import { contentHostsFile } from './scripts/vite-content-hosts.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   // Relative asset paths let the same build answer at "/" and at "/h5/index.html" (share links).
   base: './',
-  plugins: [vue(), svgIcons()],
+  plugins: [vue(), svgIcons(), contentHostsFile()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -190,7 +190,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
 
   const configuredOrigin = options.publicUrl ? publicOriginOf(options.publicUrl) : undefined;
   let publicOrigin = configuredOrigin ?? 'http://127.0.0.1';
-  const staticHost = createStaticHost(options.staticDir);
+  const staticHost = createStaticHost(options.staticDir, () => [publicOrigin]);
 
   async function runRoute(req: IncomingMessage, res: ServerResponse, route: Route, params: Record<string, string>, url: URL, pathname: string): Promise<number> {
     const contentType = req.headers['content-type'] ?? '';

@@ -18,6 +18,7 @@ beforeAll(async () => {
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title><style>p{}</style>');
   await writeFile(join(dist, 'assets', 'index-AbC12_-x.js'), script);
   await writeFile(join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  await writeFile(join(dist, 'content-hosts.json'), JSON.stringify({ img: ['https://img.example', 'https://tiles.example', 'javascript:x'], media: ['https://img.example'] }));
   server = await start({ port: 0, staticDir: dist });
 });
 afterAll(async () => {
@@ -97,6 +98,15 @@ describe('the static host', () => {
       expect(policy).toContain("object-src 'none'");
       expect(res.headers['x-frame-options']).toBe('DENY');
     }
+    // Pictures and media only from here, the server's public address and the hosts the build names.
+    const directives = new Map(
+      String((await get('/')).headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', server.url, 'https://img.example', 'https://tiles.example']);
+    expect(directives.get('media-src')).toEqual(["'self'", 'blob:', server.url, 'https://img.example']);
     // Scripts and pictures are not pages: no policy needed there.
     expect((await get('/assets/index-AbC12_-x.js')).headers['content-security-policy']).toBeUndefined();
   });

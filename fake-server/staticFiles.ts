@@ -67,41 +67,83 @@ export function isHashed(pathname: string): boolean {
   return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(pathname);
 }
 
+/** The file a build leaves beside index.html naming the hosts its pictures and media come from. */
+export const CONTENT_HOSTS_FILE = 'content-hosts.json';
+
+export interface ContentHosts {
+  /** Origins pictures may come from (the main, image and static hosts, the map tiles). */
+  img?: string[];
+  /** Origins videos and sound may come from. */
+  media?: string[];
+}
+
+const ORIGIN = /^https?:\/\/[a-z0-9.-]+(:\d+)?$|^https?:\/\/\[[0-9a-f:.]+\](:\d+)?$/i;
+
+function origins(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((o): o is string => typeof o === 'string' && ORIGIN.test(o)) : [];
+}
+
 /**
  * The app page's policy: scripts only from this origin (no inline or injected script, no eval),
  * never framed by another site, no plugins, no <base> tricks. Styles may be inline (the first
- * frame's style in index.html, style attributes of server text, and editor styles); pictures,
- * videos and API calls may come from the configured hosts, which this server does not know.
+ * frame's style in index.html, style attributes of server text, and editor styles). Pictures and
+ * media come only from this origin, the server's public address and the hosts the build names, so a
+ * picture in someone's text can never tell another site who read it; API calls may go to any host.
  */
-export const APP_PAGE_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  'img-src * data: blob:',
-  'media-src * data: blob:',
-  "font-src 'self' data:",
-  'connect-src *',
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function appPagePolicy(hosts: ContentHosts = {}): string {
+  const list = (extra: string[]) => [...new Set(extra)].join(' ');
+  const img = list(origins(hosts.img));
+  const media = list(origins(hosts.media));
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${img ? ' ' + img : ''}`,
+    `media-src 'self' blob:${media ? ' ' + media : ''}`,
+    "font-src 'self' data:",
+    'connect-src *',
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
-export const APP_PAGE_HEADERS: Record<string, string> = {
-  'Content-Security-Policy': APP_PAGE_POLICY,
-  // For browsers that predate frame-ancestors.
-  'X-Frame-Options': 'DENY',
-  'Referrer-Policy': 'strict-origin-when-cross-origin',
-};
+export function appPageHeaders(hosts: ContentHosts = {}): Record<string, string> {
+  return {
+    'Content-Security-Policy': appPagePolicy(hosts),
+    // For browsers that predate frame-ancestors.
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
 
 export interface StaticHost {
   /** Answers a GET or HEAD for `pathname` (already without the share-link prefix). */
   serve(req: IncomingMessage, res: ServerResponse, pathname: string): void;
 }
 
-export function createStaticHost(staticDir: string | undefined, pageHeaders: Record<string, string> = APP_PAGE_HEADERS): StaticHost {
+/**
+ * `ownOrigins` names where this server's own pictures are reached (its public address), asked on
+ * every page since the address may only be known once the server listens.
+ */
+export function createStaticHost(staticDir: string | undefined, ownOrigins: () => string[] = () => []): StaticHost {
   const cache = new Map<string, Entry>();
+
+  function pageHeaders(root: string): Record<string, string> {
+    let built: ContentHosts = {};
+    const entry = read(resolve(root, CONTENT_HOSTS_FILE));
+    if (entry) {
+      try {
+        built = JSON.parse(entry.body.toString('utf8')) as ContentHosts;
+      } catch {
+        built = {};
+      }
+    }
+    const own = ownOrigins();
+    return appPageHeaders({ img: [...own, ...origins(built.img)], media: [...own, ...origins(built.media)] });
+  }
 
   function read(file: string): Entry | null {
     let info;
@@ -159,7 +201,7 @@ export function createStaticHost(staticDir: string | undefined, pageHeaders: Rec
         'Cache-Control': isPage ? 'no-cache' : isHashed(pathname) ? IMMUTABLE : 'public, max-age=3600',
         ETag: entry.etag,
         'X-Content-Type-Options': 'nosniff',
-        ...(isPage ? pageHeaders : {}),
+        ...(isPage ? pageHeaders(root) : {}),
       };
       const compressible = COMPRESSIBLE.has(ext);
       if (compressible) headers.Vary = 'Accept-Encoding';

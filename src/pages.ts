@@ -82,6 +82,27 @@ export const routes: RouteEntry[] = [
   {"path": "/pages/user/test/test", "style": {"navigationBarTitleText": "", "enablePullDownRefresh": false}}
 ];
 
+/**
+ * The pages a link in member HTML may open: reading pages only (details, a shop, the lists and
+ * search). Nothing that spends, changes an account or signs in is reachable from someone else's text.
+ */
+export const memberLinkRoutes: readonly string[] = [
+  '/pages/index/details',
+  '/pages/index/transfer',
+  '/pages/find/gongqiuDetail',
+  '/pages/index/exhibitionDetails',
+  '/pages/find/detail',
+  '/pages/dianpu/dianpu',
+  '/pages/index/search',
+  '/pages/index/prolist',
+  '/pages/index/cateList',
+  '/pages/index/sand',
+  '/pages/index/zhuanrangtra',
+  '/pages/index/exhibition',
+  '/pages/index/findShip',
+  '/pages/find/index',
+];
+
 /** The page list: every route without its leading "/"; the mailbox stands in it twice. */
 export const pageList: string[] = [...routes.map((r) => r.path.slice(1)), 'pages/news/index'];
 
@@ -146,4 +167,5 @@ export const appDescription: AppDescription = {
   globalStyle,
   entryPagePath,
   networkTimeout,
+  memberLinkRoutes,
 };

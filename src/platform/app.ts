@@ -72,6 +72,8 @@ export interface AppDescription {
   /** The first page, without its leading "/". */
   entryPagePath: string;
   networkTimeout: NetworkTimeouts;
+  /** The pages a link in server or member HTML may open (reading pages); any other route stays text. */
+  memberLinkRoutes: readonly string[];
 }
 
 const MINUTE = 60000;
@@ -81,6 +83,7 @@ let described: AppDescription = {
   globalStyle: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#F8F8F8', backgroundColor: '#F8F8F8' },
   entryPagePath: '',
   networkTimeout: { request: MINUTE, connectSocket: MINUTE, uploadFile: MINUTE, downloadFile: MINUTE },
+  memberLinkRoutes: [],
 };
 let byPath = new Map<string, RouteEntry>();
 

@@ -5,6 +5,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { installSharedServices } from '@/app/services';
 import { useStore } from '@/store';
+import { api } from '@/api';
 import { request, tokenHeader, type RequestFailure } from './request';
 
 let fake: FakePlatform;
@@ -153,5 +154,38 @@ describe('the main request client', () => {
     fake.http.on('/sell/getList', { data: { code: 3, msg: 'bad' } });
     const error = await request({ url: URL }).catch((e: RequestFailure) => e);
     expect(error).toEqual({ msg: 'bad', code: 3 });
+  });
+});
+
+describe('a success reply of the wrong shape', () => {
+  const cases: [string, string, unknown, 'resolved' | 'rejected', unknown?][] = [
+    ['an order list that is text', api.carts.getList, 'oops', 'rejected'],
+    ['an order list without its rows', api.trade.getList, { total: '3' }, 'rejected'],
+    ['an empty order list', api.carts.getList, { lists: [], total: '0' }, 'resolved'],
+    ['an order list the server left as []', api.carts.getList, [], 'resolved', { lists: [] }],
+    ['a ledger that is a number', api.member.recordLog, 7, 'rejected'],
+    ['a ledger with its rows', api.member.recordLog, { num: '1', list: [{ id: 1 }] }, 'resolved'],
+    ['an order that is text', api.carts.getDetail, 'oops', 'rejected'],
+    ['an order without its number', api.trade.getDetail, { amount: '1.00' }, 'rejected'],
+    ['an order', api.carts.getDetail, { itemid: '5002' }, 'resolved'],
+    ['a listing page that is a record', api.sell.getList, { lists: [] }, 'rejected'],
+    ['an empty listing page', api.sell.getList, [], 'resolved'],
+    ['a detail that is a list', api.mining.getDetail, [{ itemid: 1 }], 'rejected'],
+    ['an empty detail', api.exhibit.getDetail, {}, 'rejected'],
+    ['a letter', api.message.getDetail, { itemid: '70003', content: '' }, 'resolved'],
+    ['an endpoint without a reader', api.common.getNum, 'oops', 'resolved'],
+  ];
+
+  it.each(cases)('%s: %s', async (_case, url, data, state, read = data) => {
+    fake.http.on(new globalThis.URL(url).pathname, { data: { code: 1, data } });
+    let outcome: Outcome = { state: 'pending' };
+    request({ url, data: {} }).then(
+      (value) => (outcome = { state: 'resolved', value }),
+      (error: unknown) => (outcome = { state: 'rejected', error }),
+    );
+    await flush();
+    // The same failure a body that is not JSON gets.
+    expect(outcome).toEqual(state === 'resolved' ? { state, value: read } : { state, error: { msg: '网络异常' } });
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(state === 'rejected' ? ['网络异常'] : []);
   });
 });

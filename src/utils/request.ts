@@ -3,6 +3,7 @@
 import { platform, type HttpError, type HttpMethod, networkTimeouts } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
 import { LOGIN_PAGE, loginDialog, promptLogin, storedToken } from '@/common/common';
+import { readerFor } from '@/api/readers';
 
 export interface RequestOptions {
   /** The full address, as a rule taken from the endpoint table. */
@@ -123,7 +124,17 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
     const settle = (body: unknown): void => {
       const code = envelopeCode(body);
       if (code === 1) {
-        resolve(field(body, 'data') as T);
+        const data = field(body, 'data');
+        const read = readerFor(url);
+        const value = read ? read(data) : data;
+        if (read && value === undefined) {
+          // A list or record of the wrong shape is no answer: the page fails and offers a retry.
+          platform.log('[请求]回复数据格式不符', url);
+          toast(NETWORK_ERROR_TEXT);
+          reject({ msg: NETWORK_ERROR_TEXT } satisfies RequestFailure);
+          return;
+        }
+        resolve(value as T);
         return;
       }
       if (code === 0) {

@@ -29,6 +29,15 @@ describe('byte count and fold', () => {
     expect(foldView({ introduce, content: '', showAll: true }, chars)).toEqual(view);
   });
 
+  it.each([
+    ['tags', '<b>bold</b> 河沙', 'bold 河沙'],
+    ['entities', '河沙&nbsp;&amp;&nbsp;碎石 &lt;b&gt;', '河沙&碎石 <b>'],
+    ['a page of its own', '<div id="app"><p>第一段</p><p>第二段</p></div>', '第一段 第二段'],
+    ['a script', '<script>alert(1)</script>好砂', '好砂'],
+  ])('a card preview shows the text of %s', (_case, introduce, shown) => {
+    expect(foldView({ introduce, content: '', showAll: true }, BOARD_FOLD_CHARS)).toEqual({ kind: 'whole', text: shown });
+  });
+
   it('unfolded, the fetched content is shown', () => {
     expect(foldView({ introduce: han(60), content: '<p>全文</p>', showAll: false }, CARD_FOLD_CHARS)).toEqual({ kind: 'full', content: '<p>全文</p>' });
   });

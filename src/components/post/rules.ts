@@ -2,7 +2,7 @@
 // the comment thread, the fold of long texts, the author's name line and badges, and the
 // dialling link in a post's text.
 import { buildUrl } from '@/platform/nav/url';
-import { sanitizeHtml } from '@/platform/controls/sanitize';
+import { htmlText, sanitizeHtml } from '@/platform/controls/sanitize';
 import { avatarUrl } from '@/utils/upload';
 import type { Id } from '@/api/types';
 import type { AuthorBadge, PostComment, PreparedPost, SupplyDemandPost, ThreadComment } from './types';
@@ -57,9 +57,9 @@ export function firstChars(value: string, count: number): string {
   return Array.from(value).slice(0, count).join('');
 }
 
-/** Every tag and every "&nbsp;" removed. */
+/** What a card shows of some HTML: its text on one line, without tags or "&nbsp;", entities decoded. */
 export function stripTags(html: unknown): string {
-  return text(html).replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '');
+  return htmlText(text(html).replace(/&nbsp;/g, ''));
 }
 
 /** The fourth to seventh digits of the first run of eleven digits become "****". */
@@ -219,7 +219,8 @@ export type FoldView =
 
 /** What the text block of a post shows. */
 export function foldView(post: Pick<PreparedPost, 'introduce' | 'content' | 'showAll'>, foldChars: number): FoldView {
-  const introduce = text(post.introduce);
+  // The server's short text is cut from the member's HTML: a card shows it as the text it reads as.
+  const introduce = stripTags(post.introduce);
   if (byteCount(introduce) < FOLD_BYTES) return { kind: 'whole', text: introduce };
   if (post.showAll) return { kind: 'folded', text: firstChars(introduce, foldChars) };
   return { kind: 'full', content: text(post.content) };

@@ -31,6 +31,8 @@ export interface DetailState {
   failed: boolean;
   images: string[];
   messageList: PostComment[];
+  /** The comment list request ended without a list. */
+  commentsFailed: boolean;
   imageList: AvatarImage[];
   show: boolean;
   message: string;
@@ -108,6 +110,7 @@ export function usePostDetail() {
     failed: false,
     images: [],
     messageList: [],
+    commentsFailed: false,
     imageList: [],
     show: false,
     message: '',
@@ -151,11 +154,15 @@ export function usePostDetail() {
   }
 
   function getCommentsList(id: string): void {
+    state.commentsFailed = false;
     fetchComments(id, { token: false }).then(
       (rows) => {
         state.messageList = rows;
       },
-      () => undefined,
+      () => {
+        state.commentsFailed = true;
+        state.messageList = [];
+      },
     );
   }
 
@@ -271,6 +278,7 @@ export function usePostDetail() {
     maketel,
     toShop,
     previewPicture,
+    retryComments: () => getCommentsList(state.itemid),
     getUserName: (row: PostComment) => getUserName(row, state.messageList),
     avatarOf: (username: string) => avatarUrl(username),
   };

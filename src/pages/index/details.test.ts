@@ -251,9 +251,8 @@ describe('waiting for the offer and failing to get it', () => {
     await new Promise((done) => setTimeout(done, 5));
     await flushPromises();
     expect(page.wrapper.find('.details__failed').text()).toContain('商品信息加载失败');
-    expect(alive(page)).toEqual([]);
-    await page.wrapper.find('.details__item--fav').trigger('click');
-    await flushPromises();
+    // Nothing to favour, contact or buy on an offer that did not load: nothing of the footer is there.
+    expect(page.wrapper.find('.details__bar').exists()).toBe(false);
     expect(sent(fake, '/article/collection')).toHaveLength(0);
 
     fake.http.on('/sell/getDetail', { data: { code: 1, data: offer() } });

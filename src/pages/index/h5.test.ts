@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { mountPage } from '@/testing/mountPage';
 import AnnouncementPage from './h5.vue';
@@ -42,6 +43,19 @@ describe('the announcement page', () => {
     const page = await open('7');
     expect(page.ctx.title.value).toBe('');
     expect(page.wrapper.find('.rich-text').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a reply that is not a list', { data: { code: 1, data: 'oops' } }],
+    ['no answer', { fail: 'timeout' }],
+  ] as const)('%s says so, and "重新加载" asks again', async (_case, reply) => {
+    fake.http.on('/messages/announce', reply);
+    const page = await open('3');
+    expect(page.text()).toContain('公告加载失败');
+    fake.http.on('/messages/announce', { data: { code: 1, data: [{ typeid: '3', title: '新用户注册送联系次数', content: '<p>注册有礼</p>' }] } });
+    await page.wrapper.find('.announcement__retry').trigger('click');
+    await flushPromises();
+    expect(page.wrapper.find('.rich-text').text()).toBe('注册有礼');
   });
 
   it.each([

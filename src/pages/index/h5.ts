@@ -2,7 +2,8 @@
 import { ref } from 'vue';
 import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
-import { request, tokenHeader } from '@/utils/request';
+import { tokenHeader } from '@/utils/request';
+import { ask } from '@/utils/outcome';
 
 /** A row of the announcement list. */
 export interface Announcement {
@@ -47,19 +48,31 @@ function text(value: unknown): string {
 export function useAnnouncementPage() {
   const page = usePage();
   const content = ref('');
+  /** The announcement list is on its way, came, or failed (a retry asks again). */
+  const load = ref<'loading' | 'ready' | 'failed'>('loading');
+  let id: string | undefined;
+
+  function getList(): void {
+    load.value = 'loading';
+    void ask<unknown>({ url: api.message.announce, header: tokenHeader(), data: {} }).then((outcome) => {
+      if (!page.isAlive()) return;
+      // The request client has told the user already.
+      if (!outcome.ok) {
+        load.value = 'failed';
+        return;
+      }
+      load.value = 'ready';
+      const hit = pickAnnouncement(outcome.data, id);
+      if (!hit) return;
+      content.value = text(hit.content);
+      page.setNavigationBarTitle(text(hit.title));
+    });
+  }
 
   onLoad((query) => {
-    request<unknown>({ url: api.message.announce, header: tokenHeader(), data: {} }).then(
-      (rows) => {
-        const hit = pickAnnouncement(rows, query.id);
-        if (!hit) return;
-        content.value = text(hit.content);
-        page.setNavigationBarTitle(text(hit.title));
-      },
-      // The request client has told the user already.
-      () => undefined,
-    );
+    id = query.id;
+    getList();
   });
 
-  return { content };
+  return { content, load, retry: getList };
 }

@@ -20,7 +20,7 @@ const RECORD = {
   kq1: '600万吨',
   kq2: '1800万元',
   kq4: '齐全',
-  introduce: '<p>在产</p>',
+  introduce: '<p>在产 &amp; <b>出货</b></p><p>储量&nbsp;600万吨</p>',
   n1: '5年',
   n2: '20米',
   n3: '在产',
@@ -160,6 +160,8 @@ describe('the mining-right form', () => {
     expect(page.wrapper.find('.mining-form__submit').text()).toBe(label);
     expect(page.text()).toContain('砂石矿');
     expect(page.text()).toContain('江西省南昌市');
+    // The description box edits the text, not the stored markup.
+    expect((page.wrapper.find('.mining-form__textarea textarea').element as HTMLTextAreaElement).value).toBe('在产 & 出货\n储量 600万吨');
     // The ticked options of a stored multiple-choice row.
     const ticked = page.wrapper.findAll('.van-checkbox').filter((c) => c.attributes('aria-checked') === 'true').map((c) => c.text());
     expect(ticked).toEqual(['破碎线', '码头']);
@@ -171,7 +173,7 @@ describe('the mining-right form', () => {
     expect(body.id).toBe(id);
     // The stored fixed parameters go back as they were, unseen.
     expect([body.n1, body.n2, body.n3]).toEqual([RECORD.n1, RECORD.n2, RECORD.n3]);
-    expect(body).toMatchObject({ title: '南昌砂石矿', thumbs: ['http://p/main.png', 'http://p/a.png', 'http://p/b.png'], video: 'http://v/m.mp4', n1: '5年', areaid: '360100', content: '<p>在产</p>', post_ppt: [{ oid: '223', value: '破碎线,码头' }] });
+    expect(body).toMatchObject({ title: '南昌砂石矿', thumbs: ['http://p/main.png', 'http://p/a.png', 'http://p/b.png'], video: 'http://v/m.mp4', n1: '5年', areaid: '360100', content: '在产 & 出货\n储量 600万吨', post_ppt: [{ oid: '223', value: '破碎线,码头' }] });
   });
 
   it('keeps a stored kind id the kind list does not hold as the label, and it passes', async () => {

@@ -7,6 +7,7 @@ import type { CategoryNode, Id } from '@/api/types';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { useAreaPicker } from '@/platform/controls/areaPicker';
+import { htmlText } from '@/platform/controls/sanitize';
 import { isBlank, type Check } from '@/components/release/checks';
 import { useCompanyCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
@@ -188,7 +189,8 @@ export function useMiningRelease() {
     state.kq4s = asText(record.kq4);
     state.form.params = FIXED_PARAMS.map((name, i) => ({ name, value: asText(record[`n${i + 1}`]) }));
     state.kuangUrl = loadedPictures('mining', record).slice(0, MAX_PICTURES);
-    state.form.content = asText(record.introduce);
+    // The box edits text: the stored description's tags are not the member's words.
+    state.form.content = htmlText(record.introduce, { lines: true });
     state.form.video = asText(record.video);
     area.setChoice(asText(record.areaid), asText(record.area_text) || AREA_PROMPT);
     state.catidss = catid;

@@ -230,12 +230,16 @@ describe('favourites', () => {
     expect(page.wrapper.findAll('.collection__title')).toHaveLength(2);
   });
 
-  it('a failed first load offers to try again; a malformed reply is an empty list', async () => {
+  it('a failed first load offers to try again, and so does a reply that is not a list', async () => {
     const fake = installFakePlatform();
     fake.http.on('/my/getCollectionList', { fail: 'offline' });
     const page = await mountPage(Collection, { path: '/pages/user/collection' });
     expect(page.text()).toContain('加载失败');
     fake.http.on('/my/getCollectionList', { data: { code: 1, data: { rows: 'nope' } } });
+    await tapButton(page, '重新加载');
+    expect(page.text()).toContain('加载失败');
+    expect(page.wrapper.find('.van-empty').exists()).toBe(false);
+    fake.http.on('/my/getCollectionList', { data: { code: 1, data: [] } });
     await tapButton(page, '重新加载');
     expect(page.wrapper.find('.van-empty').exists()).toBe(true);
   });

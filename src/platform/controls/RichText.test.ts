@@ -3,6 +3,7 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
 import { linkAction, sanitizeHtml } from './sanitize';
+import { settings } from '@/config';
 import { installFakePlatform, type FakePlatform } from '../testing';
 import { useTestApp } from '../testing/appTable';
 
@@ -95,6 +96,66 @@ describe('server HTML', () => {
     [null, { kind: 'none' }],
   ])('a tap on %j does %j', (href, action) => {
     expect(linkAction(href)).toEqual(action);
+  });
+
+  const own = settings.baseUrl + 'fake-static/pic/a.svg';
+  it.each([
+    ['an outside picture', '<img src="https://evil.example/pixel.gif">', ''],
+    ['a protocol-relative picture', '<img src="//evil.example/pixel.gif">', ''],
+    ['a data: picture', '<img src="data:image/gif;base64,R0lGOD">', ''],
+    ['a picture set', `<img src="${own}" srcset="https://evil.example/p.gif 2x">`, `<img src="${own}">`],
+    ['a picture in a table background', '<table background="https://evil.example/p.gif"><tbody><tr><td>t</td></tr></tbody></table>', '<table><tbody><tr><td>t</td></tr></tbody></table>'],
+    ['an outside video and poster', '<video src="https://evil.example/v.mp4" poster="https://evil.example/p.gif"></video>', '<video></video>'],
+    ['an outside media source', '<audio><source src="https://evil.example/a.mp3"></audio>', '<audio><source></audio>'],
+    ['a picture of the main host', `<img src="${own}">`, `<img src="${own}">`],
+    ['a picture of the app itself', '<img src="/static/a.svg">', '<img src="/static/a.svg">'],
+  ])('shows pictures only from the marketplace: %s', (_case, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  it.each([
+    ['a withdrawal', '<a href="pages/user/zzc/tx">提现</a>', '<a>提现</a>'],
+    ['payment', '<a href="/pages/user/Pay?id=5002">付款</a>', '<a>付款</a>'],
+    ['the payment password', '<a href="/pages/user/setting_changePayPassword">改密</a>', '<a>改密</a>'],
+    ['the settings', '<a href="/pages/user/setting">设置</a>', '<a>设置</a>'],
+    ['the login', '<a href="/pages/user/login">登录</a>', '<a>登录</a>'],
+    ['a withdrawal through the app address', `<a href="${settings.baseUrl}#/pages/user/zzc/tx">提现</a>`, '<a>提现</a>'],
+    ['a path that climbs out of a detail', '<a href="/pages/index/details/../../user/zzc/tx">x</a>', '<a>x</a>'],
+    ['a product', '<a href="pages/index/details?id=1002">货</a>', '<a href="pages/index/details?id=1002">货</a>'],
+    ['a shop', '<a href="/pages/dianpu/dianpu?username=hgcjsk">店</a>', '<a href="/pages/dianpu/dianpu?username=hgcjsk">店</a>'],
+  ])('links open only reading pages: %s', (_case, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  it('a link to a reading page through the app address opens it in the app', () => {
+    expect(linkAction(`${settings.baseUrl}h5/index.html#/pages/find/gongqiuDetail?itemid=6011`)).toEqual({ kind: 'route', url: '/pages/find/gongqiuDetail?itemid=6011' });
+  });
+
+  it.each([
+    ['a huge top border', 'border-top:3000px solid red', '3000'],
+    ['a huge line height', 'line-height:9999px', '9999'],
+    ['a huge unitless line height', 'line-height:999', '999'],
+    ['a huge font', 'font-size:500px', '500'],
+    ['a huge font in a shorthand', 'font:500px/1 serif', '500'],
+    ['a huge font in percent', 'font-size:5000%', '5000'],
+    ['a screen-high font', 'font-size:50vh', 'vh'],
+    ['a huge padding', 'padding:10px 3000px', '3000'],
+    ['a huge margin in em', 'margin-bottom:200em', '200'],
+    ['a huge indent', 'text-indent:100cm', '100'],
+  ])('caps sizes in member styles: %s', (_case, style, gone) => {
+    const html = sanitizeHtml(`<p style="${style};color:red">x</p>`);
+    expect(html).toContain('color:red');
+    expect(html).not.toContain(gone);
+  });
+
+  it('keeps the sizes a real article uses', () => {
+    const html = sanitizeHtml('<p style="font-size:18px;line-height:1.8;padding:8px 12px;margin-bottom:1em;border-bottom:1px solid #3000ff;text-indent:2em">x</p>');
+    for (const kept of ['font-size:18px', 'line-height:1.8', 'padding', 'margin-bottom:1em', 'border-bottom', 'text-indent:2em']) expect(html).toContain(kept);
+  });
+
+  it('drops presentational sizes of tables and rules', () => {
+    const html = sanitizeHtml('<table border="3000" cellpadding="3000" cellspacing="2"><tbody><tr><td height="5000">t</td></tr></tbody></table><hr size="3000"><font size="3">f</font>');
+    expect(html).toBe('<table cellspacing="2"><tbody><tr><td>t</td></tr></tbody></table><hr><font size="3">f</font>');
   });
 
   describe('taps', () => {

@@ -33,6 +33,7 @@ export const testApp: AppDescription = {
   globalStyle: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#F8F8F8', backgroundColor: '#F8F8F8' },
   entryPagePath: 'pages/homePage/index',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  memberLinkRoutes: ['/pages/index/details', '/pages/find/detail', '/pages/find/gongqiuDetail', '/pages/dianpu/dianpu', '/pages/index/search'],
 };
 
 /** Hands the test app to the platform (each test file runs in its own module registry). */

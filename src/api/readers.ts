@@ -1,0 +1,95 @@
+// How each list and record endpoint's success reply must look. A reply whose `data` has another
+// shape is no list and no record: the request client turns it into the failure a server error gets,
+// so a page shows its failure state and a retry, never an empty list or a blank record to act on.
+import { api } from './index';
+
+/** Gives the reply's data back when it has the endpoint's shape, else `undefined`. */
+export type Reader<T = unknown> = (data: unknown) => T | undefined;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Rows of a list endpoint: an array (empty when there are none). */
+export const readRows: Reader<unknown[]> = (data) => (Array.isArray(data) ? data : undefined);
+
+/**
+ * A page of rows held under `key` of a record (`{lists: [...], total}`, `{num, list: [...]}`). An
+ * empty array stands for a record with no rows: that is how an empty keyed list comes out of the
+ * server's language when it has nothing to say.
+ */
+export function readRowsUnder(key: string): Reader<Record<string, unknown>> {
+  return (data) => {
+    if (Array.isArray(data)) return data.length === 0 ? { [key]: [] } : undefined;
+    return isRecord(data) && Array.isArray(data[key]) ? data : undefined;
+  };
+}
+
+/**
+ * A record that may be empty or null, where that means "none yet" (no certification sent, no payout
+ * account); text, a number or a list is still no record.
+ */
+export const readObject: Reader<Record<string, unknown> | null> = (data) => (isRecord(data) || data === null ? data : undefined);
+
+/** One record: an object with something in it. */
+export const readRecord: Reader<Record<string, unknown>> = (data) => (isRecord(data) && Object.keys(data).length > 0 ? data : undefined);
+
+/** One record that must name itself by `key`: an order without its number cannot be paid or shipped. */
+export function readRecordWith(key: string): Reader<Record<string, unknown>> {
+  return (data) => {
+    if (!isRecord(data)) return undefined;
+    const id = data[key];
+    return (typeof id === 'string' && id.trim() !== '') || typeof id === 'number' ? data : undefined;
+  };
+}
+
+const readOrder = readRecordWith('itemid');
+
+/** The reader of each list and record endpoint; endpoints not named here are taken as they come. */
+export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>([
+  [api.sell.getList, readRows],
+  [api.sell.getRecommendList, readRows],
+  [api.sell.getMyList, readRows],
+  [api.sell.getCollectionlist, readRows],
+  [api.sell.getDetail, readRecord],
+  [api.mining.getList, readRows],
+  [api.mining.getRecommendList, readRows],
+  [api.mining.getMyList, readRows],
+  [api.mining.getDetail, readRecord],
+  [api.exhibit.getList, readRows],
+  [api.exhibit.getRecommendList, readRows],
+  [api.exhibit.getMyList, readRows],
+  [api.exhibit.getDetail, readRecord],
+  [api.buy.getList, readRows],
+  [api.buy.getMyList, readRows],
+  [api.buy.getDetail, readRecord],
+  [api.classify.getList, readRows],
+  [api.classify.getDetail, readRecord],
+  [api.message.getList, readRows],
+  [api.message.getDetail, readRecord],
+  [api.carts.getList, readRowsUnder('lists')],
+  [api.trade.getList, readRowsUnder('lists')],
+  [api.carts.getDetail, readOrder],
+  [api.trade.getDetail, readOrder],
+  [api.member.recordLog, readRowsUnder('list')],
+  [api.member.cashLog, readRowsUnder('list')],
+  [api.member.creditLog, readRowsUnder('list')],
+  [api.member.depositLog, readRowsUnder('list')],
+  [api.member.getCompany, readRecord],
+  [api.addresses.getMyList, readRows],
+  [api.user.getInfo, readRecord],
+  [api.members.getMyTruename, readObject],
+  [api.members.getMyCompany, readObject],
+  [api.members.getCompanyinfo, readObject],
+  [api.member.getCashSet, readObject],
+  [api.common.about, readRecord],
+  [api.message.announce, readRows],
+  [api.buy.getMessage, readRows],
+  [api.buy.getGoodsList, readRows],
+]);
+
+/** The reader of an address (its query aside), when the endpoint has one. */
+export function readerFor(url: string): Reader | undefined {
+  const at = url.indexOf('?');
+  return replyReaders.get(at >= 0 ? url.slice(0, at) : url);
+}
