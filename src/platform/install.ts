@@ -5,7 +5,8 @@ import { createWebPlatform } from './web';
 import { createNavigator, useNavigator, bindHashHistory, onOverlayChange, type Navigator } from './nav';
 import { startPrefetching, whenIdle, type PrefetchOptions } from './nav/prefetch';
 import { loadOverlayKit } from './ui/dialogs';
-import { createLoadRecovery } from './nav/reloadRecovery';
+import { takeSavedStack } from './nav/savedStack';
+import type { LoadRecovery } from './nav/reloadRecovery';
 import { describeApp, type AppDescription } from './app';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
@@ -23,21 +24,35 @@ export interface InstallOptions {
 export function installWebPlatform(options: InstallOptions): Navigator {
   describeApp(options.app);
   setPlatform(createWebPlatform());
-  const recovery = createLoadRecovery({
-    report: () => void platform.ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
-    reachable: async () => (await fetch(window.location.pathname + window.location.search, { method: 'HEAD', cache: 'no-store' })).ok,
-    reload: () => window.location.reload(),
-    store: sessionStore(),
-    now: () => platform.clock.now(),
-    log: (label, ...values) => platform.log(label, ...values),
-  });
+  const report = () => void platform.ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' });
+  // What a second failed page download does is a chunk of its own, fetched while idle, so it is
+  // there before any download can fail; should it be missing, the failure is only reported.
+  let recovery: Promise<LoadRecovery> | undefined;
+  const recoveryReady = () =>
+    (recovery ??= import('./nav/reloadRecovery').then(({ createLoadRecovery }) =>
+      createLoadRecovery({
+        report,
+        reachable: async () => (await fetch(window.location.pathname + window.location.search, { method: 'HEAD', cache: 'no-store' })).ok,
+        reload: () => window.location.reload(),
+        store: sessionStore(),
+        now: () => platform.clock.now(),
+        log: (label, ...values) => platform.log(label, ...values),
+      }),
+    ));
   const nav = createNavigator({
     loadComponent: options.loadComponent,
     preload: options.preload,
     log: (label, ...values) => platform.log(label, ...values),
     now: () => platform.clock.now(),
-    onLoadFailed: (_path, _error, url) => void recovery.onLoadFailed(nav, url),
-    takeSavedStack: () => recovery.takeSavedStack(),
+    onLoadFailed: (_path, _error, url) =>
+      void recoveryReady().then(
+        (ready) => ready.onLoadFailed(nav, url),
+        () => {
+          recovery = undefined;
+          report();
+        },
+      ),
+    takeSavedStack: () => takeSavedStack(sessionStore(), platform.clock.now()),
   });
   useNavigator(nav);
 
@@ -63,7 +78,10 @@ export function installWebPlatform(options: InstallOptions): Navigator {
     // After the first frame: the entry page's own code and requests come first.
     whenIdle(() => {
       startPrefetching(nav, prefetch);
-      whenIdle(() => void loadOverlayKit().catch(() => undefined));
+      whenIdle(() => {
+        void loadOverlayKit().catch(() => undefined);
+        void recoveryReady().catch(() => (recovery = undefined));
+      });
     });
   }
   return nav;

@@ -7,3 +7,5 @@ import { appDescription } from '@/pages';
 
 describeApp(appDescription);
 await loadOverlayKit();
+// The reply readers load with the first request in the app; here they are in from the start.
+await import('@/api/readers');

@@ -3,7 +3,7 @@
 import { platform, type HttpError, type HttpMethod, networkTimeouts } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
 import { LOGIN_PAGE, loginDialog, promptLogin, storedToken } from '@/common/common';
-import { readerFor } from '@/api/readers';
+import type { Reader } from '@/api/readers';
 
 export interface RequestOptions {
   /** The full address, as a rule taken from the endpoint table. */
@@ -102,6 +102,25 @@ function transportMessage(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : NETWORK_ERROR_TEXT;
 }
 
+type ReaderLookup = (url: string) => Reader | undefined;
+let readers: Promise<ReaderLookup> | undefined;
+
+/**
+ * The reply readers are a chunk of their own, as the first frame does not need them: each request
+ * asks for them as it goes out, so they are there by the time its reply is read. Should they not
+ * come, a reply is taken as it is and the next request asks again.
+ */
+function readersReady(): Promise<ReaderLookup> {
+  return (readers ??= import('@/api/readers').then(
+    (module) => module.readerFor,
+    (error: unknown) => {
+      platform.log('[请求]回复检查未能加载', error);
+      readers = undefined;
+      return () => undefined;
+    },
+  ));
+}
+
 export function request<T = unknown>(options: RequestOptions): Promise<T> {
   const { url, method = 'POST', header, data, isLoading = false, onEnded } = options;
   let ended = false;
@@ -121,7 +140,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
   if (isLoading) platform.ui.showLoading({ title: '加载中', mask: true });
 
   return new Promise<T>((resolve, reject) => {
-    const settle = (body: unknown): void => {
+    const settle = (body: unknown, readerFor: ReaderLookup): void => {
       const code = envelopeCode(body);
       if (code === 1) {
         const data = field(body, 'data');
@@ -167,16 +186,18 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
     } catch (error) {
       sending = Promise.reject(error);
     }
+    const reading = readersReady();
     sending.then(
-      (reply) => {
-        end();
-        try {
-          settle(reply.data);
-        } catch (error) {
-          platform.log('[请求]处理回复出错', error);
-          reject({ msg: NETWORK_ERROR_TEXT } satisfies RequestFailure);
-        }
-      },
+      (reply) =>
+        void reading.then((readerFor) => {
+          end();
+          try {
+            settle(reply.data, readerFor);
+          } catch (error) {
+            platform.log('[请求]处理回复出错', error);
+            reject({ msg: NETWORK_ERROR_TEXT } satisfies RequestFailure);
+          }
+        }),
       (error: unknown) => {
         end();
         reject({ msg: transportMessage(error), unanswered: true } satisfies RequestFailure);

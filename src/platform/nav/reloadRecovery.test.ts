@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLoadRecovery } from './reloadRecovery';
+import { takeSavedStack } from './savedStack';
 import type { Navigator } from './runtime';
 
 function memoryStore() {
@@ -36,12 +37,12 @@ function setup(reachable: boolean | Error) {
     now: () => clock,
     log: vi.fn(),
   });
-  return { recovery, store, calls, tick: (ms: number) => (clock += ms) };
+  return { recovery, store, calls, tick: (ms: number) => (clock += ms), taken: () => takeSavedStack(store, clock) };
 }
 
 describe('a page whose code failed to download', () => {
   it('is reported the first time; failing again while the host answers, the app reloads at the same stack', async () => {
-    const { recovery, calls } = setup(true);
+    const { recovery, calls, taken } = setup(true);
     await recovery.onLoadFailed(nav, '/pages/user/register');
     expect(calls).toEqual({ report: 1, reload: 0 });
     await recovery.onLoadFailed(nav, '/pages/user/register');
@@ -49,9 +50,9 @@ describe('a page whose code failed to download', () => {
     // Further failures while the reload is under way add nothing.
     await recovery.onLoadFailed(nav, '/pages/user/forget');
     expect(calls).toEqual({ report: 1, reload: 1 });
-    expect(recovery.takeSavedStack()).toEqual(['/pages/homePage/index', '/pages/user/login?from=cart', '/pages/user/register']);
+    expect(taken()).toEqual(['/pages/homePage/index', '/pages/user/login?from=cart', '/pages/user/register']);
     // Taken once.
-    expect(recovery.takeSavedStack()).toBeUndefined();
+    expect(taken()).toBeUndefined();
   });
 
   it.each([
@@ -66,14 +67,14 @@ describe('a page whose code failed to download', () => {
   });
 
   it('a saved stack from long ago, or of foreign addresses, is not rebuilt', async () => {
-    const { recovery, store, tick } = setup(true);
+    const { recovery, store, tick, taken } = setup(true);
     await recovery.onLoadFailed(nav, '/pages/user/register');
     await recovery.onLoadFailed(nav, '/pages/user/register');
     tick(60_000);
-    expect(recovery.takeSavedStack()).toBeUndefined();
+    expect(taken()).toBeUndefined();
     store.setItem('orv:reload-stack', JSON.stringify({ at: 5000 + 60_000, stack: ['https://elsewhere.example/', 42] }));
-    expect(recovery.takeSavedStack()).toBeUndefined();
+    expect(taken()).toBeUndefined();
     store.setItem('orv:reload-stack', '{not json');
-    expect(recovery.takeSavedStack()).toBeUndefined();
+    expect(taken()).toBeUndefined();
   });
 });

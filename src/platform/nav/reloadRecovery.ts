@@ -6,16 +6,7 @@
 // that was asked for on top. Each reload follows a tap, so a file that stays broken cannot loop.
 import type { Navigator } from './runtime';
 import { buildUrl } from './url';
-
-const KEY = 'orv:reload-stack';
-/** A saved stack older than this belongs to another visit, not to the reload that wrote it. */
-const FRESH_MS = 30_000;
-
-interface SessionStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+import { SAVED_STACK_KEY, type SessionStore } from './savedStack';
 
 export interface LoadRecoveryOptions {
   /** Tells the user that the page did not open. */
@@ -30,8 +21,6 @@ export interface LoadRecoveryOptions {
 
 export interface LoadRecovery {
   onLoadFailed(nav: Navigator, url: string): Promise<void>;
-  /** The stack a reload left behind (bottom first), once. */
-  takeSavedStack(): string[] | undefined;
 }
 
 export function createLoadRecovery(options: LoadRecoveryOptions): LoadRecovery {
@@ -54,7 +43,7 @@ export function createLoadRecovery(options: LoadRecoveryOptions): LoadRecovery {
       reloading = true;
       const stack = nav.model.stack().map((page) => buildUrl(page.path, page.query));
       try {
-        options.store.setItem(KEY, JSON.stringify({ at: options.now(), stack: [...stack, url] }));
+        options.store.setItem(SAVED_STACK_KEY, JSON.stringify({ at: options.now(), stack: [...stack, url] }));
       } catch (error) {
         // Without the saved stack a reload would drop the pages below: report instead.
         options.log('page reload not possible', error);
@@ -66,23 +55,5 @@ export function createLoadRecovery(options: LoadRecoveryOptions): LoadRecovery {
       options.reload();
     },
 
-    takeSavedStack() {
-      let raw: string | null = null;
-      try {
-        raw = options.store?.getItem(KEY) ?? null;
-        options.store?.removeItem(KEY);
-      } catch {
-        return undefined;
-      }
-      if (!raw) return undefined;
-      try {
-        const saved = JSON.parse(raw) as { at?: unknown; stack?: unknown };
-        const fresh = typeof saved.at === 'number' && options.now() - saved.at >= 0 && options.now() - saved.at < FRESH_MS;
-        const stack = Array.isArray(saved.stack) ? saved.stack.filter((u): u is string => typeof u === 'string' && u.startsWith('/pages/')) : [];
-        return fresh && stack.length > 0 ? stack : undefined;
-      } catch {
-        return undefined;
-      }
-    },
   };
 }
