@@ -206,6 +206,7 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendJson(reply, 413, error('请求数据过大', 413));
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || err.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') return sendJson(reply, 400, error('请求数据格式错误', 400));
     if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (err.statusCode === 400 && err.code?.startsWith('FST_ERR_CTP'))) {
       return sendJson(reply, 400, error('请求数据不是有效的JSON', 400));
     }
@@ -220,6 +221,10 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
     const decoded = decodedPath(request.url);
     if (!decoded) return sendText(reply, 400, 'Bad request');
     const { pathname } = decoded;
+    // A client that names the type twice (its own header and the caller's) sends them joined by a
+    // comma; the first is the one it wrote the body in.
+    const type = request.headers['content-type'];
+    if (type?.includes(',')) request.headers['content-type'] = type.split(',')[0]?.trim();
     // The hooks stay reachable whatever a test switched on, or it could not switch it off again.
     const fault = /^\/__test__\//i.test(pathname) ? undefined : faults.take(pathname);
     if (!fault) return;
