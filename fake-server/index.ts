@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyBodyParser, type FastifyError, type FastifyReply, type FastifyRequest, type HTTPMethods } from 'fastify';
+import { bodyProblem } from './body';
 import { error, expired, NEED_LOGIN, refuse } from './envelope';
 import { FaultSwitches, type Fault } from './faults';
 import type { Fields } from './input';
@@ -299,18 +300,20 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
         log,
       };
       let answer: Reply;
+      // The declared fields are checked once the caller is known, before the handler reads them.
+      const problem = route.body === 'free' ? null : bodyProblem(route.body, ctx.body);
       try {
         if (route.auth === 'member') {
           const check = checkToken(state, ctx.token, now());
           if (check.kind === 'none') answer = refuse(NEED_LOGIN);
           else if (check.kind === 'expired') answer = expired();
-          else answer = await route.handle({ ...ctx, member: check.member });
+          else answer = problem ? refuse(problem) : await route.handle({ ...ctx, member: check.member });
         } else {
           if (route.auth === 'optional') {
             const check = checkToken(state, ctx.token, now());
             ctx.member = check.kind === 'ok' ? check.member : null;
           }
-          answer = await route.handle(ctx);
+          answer = problem ? refuse(problem) : await route.handle(ctx);
         }
       } catch (err) {
         // Too many passwords waiting to be hashed: refused now rather than answered in a minute.
@@ -329,7 +332,8 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
   }
 
   const routes: Route[] = [...routeGroups.flat()];
-  if (options.testHooks ?? false) routes.push(...testHookRoutes({ faults, reset }));
+  // The hooks take whatever a test sends (a fault's body may be any page).
+  if (options.testHooks ?? false) routes.push(...testHookRoutes({ faults, reset }).map((r): Route => ({ ...r, body: 'free' })));
   for (const route of routes) {
     app.route({ method: METHODS[route.method ?? 'ANY'], url: route.path, handler: (request, reply) => runRoute(request, reply, route) });
   }

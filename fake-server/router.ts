@@ -2,6 +2,7 @@
 // the HTTP framework, whose router matches literal segments without regard to letter case (the
 // site's paths mix "Messages" and "messages") and ignores a trailing slash.
 import type { IncomingMessage } from 'node:http';
+import type { BodyDecl } from './body';
 import type { ApiEnvelope } from './envelope';
 import type { Fields } from './input';
 import type { Member, State } from './state';
@@ -65,6 +66,11 @@ interface RouteBase {
   path: string;
   /** Default ANY: the app posts, and a GET with query parameters is read the same way. */
   method?: Method;
+  /**
+   * The fields the handler reads (body over query), checked before it runs; a field that breaks its
+   * rule is refused in the envelope. "free": the test hooks, which take what the tests send.
+   */
+  body?: BodyDecl | 'free';
 }
 
 export interface PublicRoute extends RouteBase {

@@ -1,4 +1,5 @@
 // Regions: the children of a parent region; 0, empty or no `areaId` gives the provinces.
+import { idField } from '../body';
 import { ok } from '../envelope';
 import { text } from '../input';
 import { defineRoutes } from '../router';
@@ -20,6 +21,7 @@ export function addressArea(areaid: string): AreaSeed | undefined {
 export default defineRoutes([
   {
     path: '/api/area/getList',
+    body: { areaId: idField },
     handle(ctx) {
       const raw = text(ctx.body, 'areaId').trim();
       const parent = raw === '' || raw === '0' ? '0' : raw;

@@ -1,4 +1,5 @@
 // Sign-in calls: password and SMS-code login, SMS codes, registration and password reset.
+import { mobileText, oneOf, passwordField, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { isMobile, text } from '../input';
 import { hashSecret, verifySecret } from '../passwords';
@@ -75,6 +76,7 @@ function loginReply(ctx: RequestContext, member: Member) {
 export default defineRoutes([
   {
     path: '/api/members/login',
+    body: { username: textField({ label: '账号', max: 30 }), password: passwordField },
     async handle(ctx) {
       const account = text(ctx.body, 'username').trim();
       const password = text(ctx.body, 'password');
@@ -92,6 +94,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/send',
+    body: { mobile: mobileText, type: oneOf(['login', 'register', '1']) },
     handle(ctx) {
       const mobile = text(ctx.body, 'mobile').trim();
       const problem = mobileProblem(mobile);
@@ -117,6 +120,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/codeLogin',
+    body: { mobile: mobileText, code: textField({ label: '验证码', max: 10 }) },
     handle(ctx) {
       const mobile = text(ctx.body, 'mobile').trim();
       const problem = mobileProblem(mobile);
@@ -130,6 +134,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/register',
+    body: { mobile: mobileText, password: passwordField, cpassword: passwordField, code: textField({ label: '验证码', max: 10 }), company: textField({ label: '公司名称', max: 60 }), regid: oneOf(['5', '6']) },
     async handle(ctx) {
       const mobile = text(ctx.body, 'mobile').trim();
       const password = text(ctx.body, 'password');
@@ -164,6 +169,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/updatePassword',
+    body: { mobile: mobileText, password: passwordField, cpassword: passwordField, code: textField({ label: '验证码', max: 10 }) },
     async handle(ctx) {
       const mobile = text(ctx.body, 'mobile').trim();
       const password = text(ctx.body, 'password');
