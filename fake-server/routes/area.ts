@@ -3,12 +3,12 @@ import { idField } from '../body';
 import { ok } from '../envelope';
 import { text } from '../input';
 import { defineRoutes } from '../router';
-import { areaById, areaSeeds, type AreaSeed } from '../seed/areas';
+import { areaById, areasUnder, type AreaSeed } from '../seed/areas';
 
 export { areaText } from '../seed/areas';
 
 export function childAreas(parent: string): AreaSeed[] {
-  return areaSeeds.filter((a) => a.parentid === parent);
+  return [...areasUnder(parent)];
 }
 
 /** A region an address may point at: one below a province, or a province that has none below it. */
