@@ -1,11 +1,16 @@
-// The fake marketplace server: every path the app calls, with in-memory state seeded from seed/.
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+// The fake marketplace server: every path the app calls, with in-memory state seeded from seed/, on
+// the Fastify HTTP framework (routing, body reading, multipart forms, compression).
+import type http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import compress from '@fastify/compress';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyBodyParser, type FastifyError, type FastifyReply, type FastifyRequest, type HTTPMethods } from 'fastify';
+import { bodyProblem } from './body';
 import { error, expired, NEED_LOGIN, refuse } from './envelope';
 import { FaultSwitches, type Fault } from './faults';
 import type { Fields } from './input';
-import { boundaryOf, parseMultipart } from './multipart';
-import { RawReply, Router, type Reply, type RequestContext, type Route, type UploadedFile } from './router';
+import { RawReply, type Reply, type RequestContext, type Route, type UploadedFile } from './router';
 import { routeGroups } from './routes/index';
 import { testHookRoutes } from './routes/testHooks';
 import { loadSeed, type DemoAccount } from './seed/index';
@@ -13,7 +18,7 @@ import { checkToken, expireSessionsOf, expireToken } from './sessions';
 import { defaultSettings, type Settings } from './settings';
 import { BUSY_TEXT, configureHashing, ServerBusyError } from './passwords';
 import { createState, memberByMobile, resetState, type State } from './state';
-import { createStaticHost } from './staticFiles';
+import { createStaticHost, MAX_CACHED, pickEncoding } from './staticFiles';
 
 export type { Fault } from './faults';
 export type { FaultSwitches } from './faults';
@@ -90,69 +95,25 @@ export function publicOriginOf(address: string): string {
   return (parsed.origin + parsed.pathname).replace(/\/+$/, '');
 }
 
-function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer, headers: Record<string, string> = {}, head = false): void {
-  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body), ...headers });
-  res.end(head ? undefined : body);
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, JSON_TYPE, JSON.stringify(value), { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' });
-}
-
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-interface BodyRead {
-  data: Buffer;
-  tooLarge: boolean;
+function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  return reply.code(status).headers({ 'Content-Type': JSON_TYPE, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' }).send(JSON.stringify(value));
 }
 
-/** Reads the whole body; past the limit it keeps draining so the caller still gets an answer. */
-function readBody(req: IncomingMessage, limit: number): Promise<BodyRead> {
-  return new Promise((resolveRead, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-      } else if (!tooLarge) chunks.push(chunk);
-    });
-    req.on('end', () => resolveRead({ data: Buffer.concat(chunks), tooLarge }));
-    req.on('error', reject);
-  });
+function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).header('Content-Type', 'text/plain; charset=utf-8').send(text);
 }
 
-type ParsedBody = { fields: Fields; files: UploadedFile[] } | { problem: string };
-
-function parseBody(contentType: string, data: Buffer): ParsedBody {
-  if (data.length === 0) return { fields: {}, files: [] };
-  if (/^multipart\/form-data/i.test(contentType)) {
-    const boundary = boundaryOf(contentType);
-    const form = boundary ? parseMultipart(data, boundary) : null;
-    return form ? { fields: form.fields, files: form.files } : { fields: {}, files: [] };
-  }
-  if (/^application\/x-www-form-urlencoded/i.test(contentType)) {
-    return { fields: Object.fromEntries(new URLSearchParams(data.toString('utf8'))), files: [] };
-  }
-  try {
-    const parsed: unknown = JSON.parse(data.toString('utf8'));
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return { fields: parsed as Fields, files: [] };
-    return { problem: '请求数据格式错误' };
-  } catch {
-    return { problem: '请求数据不是有效的JSON' };
-  }
-}
-
-function sendFault(res: ServerResponse, fault: Fault): void {
+function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
   const status = fault.status ?? 200;
   if (fault.notJson) {
     const body = typeof fault.body === 'string' ? fault.body : '<html><body><h1>502 Bad Gateway</h1></body></html>';
-    send(res, status, 'text/html; charset=utf-8', body);
-  } else if (typeof fault.body === 'string') send(res, status, JSON_TYPE, fault.body);
-  else if (fault.body !== undefined) sendJson(res, status, fault.body);
-  else sendJson(res, status, error('服务器错误', status));
+    return reply.code(status).header('Content-Type', 'text/html; charset=utf-8').send(body);
+  }
+  if (typeof fault.body === 'string') return reply.code(status).header('Content-Type', JSON_TYPE).send(fault.body);
+  if (fault.body !== undefined) return sendJson(reply, status, fault.body);
+  return sendJson(reply, status, error('服务器错误', status));
 }
 
 /**
@@ -163,6 +124,27 @@ function sendFault(res: ServerResponse, fault: Fault): void {
 function dropConnection(req: IncomingMessage): void {
   const socket = req.socket;
   socket.end('H', () => socket.destroy());
+}
+
+/** JSON bodies, and bodies of no or an unknown type, which the app's clients send as JSON too; an empty body is no fields. */
+function jsonParser(parse: FastifyBodyParser<string>): FastifyBodyParser<string> {
+  return (request, body, done) => (body.trim() === '' ? done(null, {}) : parse(request, body, done));
+}
+
+const METHODS: Record<'GET' | 'POST' | 'ANY', HTTPMethods[]> = {
+  GET: ['GET', 'HEAD'],
+  POST: ['POST'],
+  ANY: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+};
+
+/** The decoded path of a request, or null when its escapes are broken. */
+function decodedPath(rawUrl: string): { url: URL; pathname: string } | null {
+  const url = new URL(rawUrl, 'http://fake.invalid');
+  try {
+    return { url, pathname: decodeURIComponent(url.pathname) };
+  } catch {
+    return null;
+  }
 }
 
 export async function start(options: StartOptions = {}): Promise<FakeServer> {
@@ -184,159 +166,238 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
     resetState(state, seed);
     faults.clear();
   };
-  const router = new Router();
-  for (const group of routeGroups) router.add(group);
-  if (options.testHooks ?? false) router.add(testHookRoutes({ faults, reset }));
-
   const configuredOrigin = options.publicUrl ? publicOriginOf(options.publicUrl) : undefined;
   let publicOrigin = configuredOrigin ?? 'http://127.0.0.1';
   const staticHost = createStaticHost(options.staticDir, () => [publicOrigin]);
 
-  async function runRoute(req: IncomingMessage, res: ServerResponse, route: Route, params: Record<string, string>, url: URL, pathname: string): Promise<number> {
-    const contentType = req.headers['content-type'] ?? '';
-    const multipart = /^multipart\/form-data/i.test(contentType);
-    const read = await readBody(req, multipart ? settings.maxUploadBytes : settings.maxBodyBytes);
-    const origin = publicOrigin;
-    const head = req.method === 'HEAD';
-    if (read.tooLarge && !multipart) {
-      sendJson(res, 413, error('请求数据过大', 413));
-      return 413;
-    }
-    const parsed = parseBody(contentType, read.data);
-    if ('problem' in parsed) {
-      sendJson(res, 400, error(parsed.problem, 400));
-      return 400;
-    }
-    const tokenHeader = req.headers.token;
-    const ctx: RequestContext = {
-      req,
-      method: req.method ?? 'GET',
-      path: pathname,
-      query: url.searchParams,
-      params,
-      body: { ...Object.fromEntries(url.searchParams), ...parsed.fields },
-      files: parsed.files,
-      bodyTooLarge: read.tooLarge,
-      origin,
-      token: (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) ?? '',
-      member: null,
-      state,
-      settings,
-      now,
-      log,
-    };
-    let reply: Reply;
-    try {
-      if (route.auth === 'member') {
-        const check = checkToken(state, ctx.token, now());
-        if (check.kind === 'none') reply = refuse(NEED_LOGIN);
-        else if (check.kind === 'expired') reply = expired();
-        else reply = await route.handle({ ...ctx, member: check.member });
-      } else {
-        if (route.auth === 'optional') {
-          const check = checkToken(state, ctx.token, now());
-          ctx.member = check.kind === 'ok' ? check.member : null;
-        }
-        reply = await route.handle(ctx);
-      }
-    } catch (err) {
-      // Too many passwords waiting to be hashed: refused now rather than answered in a minute.
-      if (!(err instanceof ServerBusyError)) throw err;
-      reply = refuse(BUSY_TEXT);
-    }
-    if (reply instanceof RawReply) {
-      send(res, reply.status, reply.contentType, reply.body, reply.headers, head);
-      return reply.status;
-    }
-    sendJson(res, 200, expandPaths(reply, origin));
-    return 200;
-  }
+  const app = Fastify({
+    bodyLimit: settings.maxBodyBytes,
+    // Close kept-alive connections on stop, so a test run ends at once.
+    forceCloseConnections: true,
+    // GET routes answer HEAD through their own method lists.
+    exposeHeadRoutes: false,
+    routerOptions: {
+      // Literal segments match without regard to letter case: the site's paths mix "Messages" and "messages".
+      caseSensitive: false,
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+    },
+    frameworkErrors: (_err, _request, reply) => {
+      sendText(reply, 400, 'Bad request');
+    },
+  });
+  app.removeAllContentTypeParsers();
+  const parseJson = jsonParser(app.getDefaultJsonParser('error', 'error'));
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
+  // Files over the limit are cut short and marked, so the uploader still answers in its own words.
+  await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, fieldSize: settings.maxBodyBytes }, throwFileSizeLimit: false });
+  // Only the built files are compressed (replies of the API go out as they are), each on its own call.
+  await app.register(compress, {
+    global: false,
+    encodings: ['br', 'gzip'],
+    // Every file held in memory is compressed in one step, so its reply carries its length; small
+    // ones too, as a static host does.
+    syncThreshold: MAX_CACHED,
+    threshold: 0,
+  });
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendJson(reply, 413, error('请求数据过大', 413));
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || err.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') return sendJson(reply, 400, error('请求数据格式错误', 400));
+    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (err.statusCode === 400 && err.code?.startsWith('FST_ERR_CTP'))) {
+      return sendJson(reply, 400, error('请求数据不是有效的JSON', 400));
+    }
+    log(`${request.method} ${request.url} failed: ${err.stack ?? err.message}`);
+    return sendJson(reply, 500, error('服务器内部错误', 500));
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
     // The app is served from this origin, so no reply allows another one (no CORS headers): a page
     // elsewhere cannot read the answers of a member's session.
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { Allow: 'GET, HEAD, POST, OPTIONS' });
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? '/', 'http://fake.invalid');
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(url.pathname);
-    } catch {
-      send(res, 400, 'text/plain; charset=utf-8', 'Bad request');
-      return;
-    }
-    const started = Date.now();
+    if (request.method === 'OPTIONS') return reply.code(204).header('Allow', 'GET, HEAD, POST, OPTIONS').send();
+    const decoded = decodedPath(request.url);
+    if (!decoded) return sendText(reply, 400, 'Bad request');
+    const { pathname } = decoded;
+    // A client that names the type twice (its own header and the caller's) sends them joined by a
+    // comma; the first is the one it wrote the body in.
+    const type = request.headers['content-type'];
+    if (type?.includes(',')) request.headers['content-type'] = type.split(',')[0]?.trim();
     // The hooks stay reachable whatever a test switched on, or it could not switch it off again.
     const fault = /^\/__test__\//i.test(pathname) ? undefined : faults.take(pathname);
-    if (fault) {
-      if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.drop) {
-        log(`${req.method} ${pathname} dropped by a fault switch`);
-        dropConnection(req);
-        return;
-      }
-      if (fault.status !== undefined || fault.notJson) {
-        sendFault(res, fault);
-        log(`${req.method} ${pathname} ${fault.status ?? 200} (fault)`);
-        return;
-      }
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      log(`${request.method} ${pathname} dropped by a fault switch`);
+      reply.hijack();
+      dropConnection(request.raw);
+      return reply;
     }
-    const method = req.method ?? 'GET';
-    const match = router.match(method, pathname);
-    if (match) {
-      const status = await runRoute(req, res, match.route, match.params, url, pathname);
-      // Paths only: queries can carry keys, bodies passwords.
-      log(`${method} ${pathname} ${status} ${Date.now() - started}ms`);
-      return;
+    if (fault.status !== undefined || fault.notJson) {
+      log(`${request.method} ${pathname} ${fault.status ?? 200} (fault)`);
+      return sendFault(reply, fault);
     }
-    if (/^\/__test__(\/|$)/i.test(pathname)) {
-      send(res, 404, 'text/plain; charset=utf-8', 'Not found');
-      return;
+  });
+
+  /** The JSON, form or multipart body as fields and files; null when a JSON body is not an object. */
+  async function readFields(request: FastifyRequest): Promise<{ fields: Fields; files: UploadedFile[]; tooLarge: boolean } | null> {
+    if (!request.isMultipart()) {
+      const body = request.body ?? {};
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+      return { fields: body as Fields, files: [], tooLarge: false };
     }
-    if (/^\/api(\/|$)/i.test(pathname)) {
-      sendJson(res, 404, error(`接口不存在: ${pathname}`, 404));
-      log(`${method} ${pathname} 404`);
-      return;
-    }
-    if (method !== 'GET' && method !== 'HEAD') {
-      send(res, 404, 'text/plain; charset=utf-8', 'Not found');
-      return;
-    }
-    // Share links open the app under h5/index.html#/…; the same build answers there.
-    const inner = /^\/h5(\/|$)/i.test(pathname) ? pathname.slice(3) || '/' : pathname;
-    if (options.middleware) {
-      req.url = inner + url.search;
-      options.middleware(req, res, (err?: unknown) => {
-        if (err) {
-          log(`middleware failed on ${pathname}: ${String(err)}`);
-          if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
-          return;
+    const fields: Fields = {};
+    const files: UploadedFile[] = [];
+    let tooLarge = false;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        else {
+          const body = await part.toBuffer();
+          if (part.file.truncated) tooLarge = true;
+          else files.push({ field: part.fieldname, filename: part.filename, contentType: part.mimetype, body });
         }
-        staticHost.serve(req, res, inner);
-      });
-      return;
+      }
+    } catch {
+      // A broken form reads as an empty one: the handler then says what is missing.
+      return { fields: {}, files: [], tooLarge };
     }
-    staticHost.serve(req, res, inner);
+    return { fields, files, tooLarge };
   }
 
-  const httpServer = http.createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      log(`${req.method} ${req.url} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-      if (!res.headersSent) sendJson(res, 500, error('服务器内部错误', 500));
-      else res.end();
-    });
-  });
+  async function runRoute(request: FastifyRequest, reply: FastifyReply, route: Route): Promise<void> {
+    const started = Date.now();
+    const decoded = decodedPath(request.url);
+    if (!decoded) return void sendText(reply, 400, 'Bad request');
+    const { url, pathname } = decoded;
+    const origin = publicOrigin;
+    const method = request.method;
+    const status = await (async (): Promise<number> => {
+      const read = await readFields(request);
+      if (!read) {
+        sendJson(reply, 400, error('请求数据格式错误', 400));
+        return 400;
+      }
+      const tokenHeader = request.headers.token;
+      const ctx: RequestContext = {
+        req: request.raw,
+        method,
+        path: pathname,
+        query: url.searchParams,
+        params: { ...(request.params as Record<string, string>) },
+        body: { ...Object.fromEntries(url.searchParams), ...read.fields },
+        files: read.files,
+        bodyTooLarge: read.tooLarge,
+        origin,
+        token: (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) ?? '',
+        member: null,
+        state,
+        settings,
+        now,
+        log,
+      };
+      let answer: Reply;
+      // The declared fields are checked once the caller is known, before the handler reads them.
+      const problem = route.body === 'free' ? null : bodyProblem(route.body, ctx.body);
+      try {
+        if (route.auth === 'member') {
+          const check = checkToken(state, ctx.token, now());
+          if (check.kind === 'none') answer = refuse(NEED_LOGIN);
+          else if (check.kind === 'expired') answer = expired();
+          else answer = problem ? refuse(problem) : await route.handle({ ...ctx, member: check.member });
+        } else {
+          if (route.auth === 'optional') {
+            const check = checkToken(state, ctx.token, now());
+            ctx.member = check.kind === 'ok' ? check.member : null;
+          }
+          answer = problem ? refuse(problem) : await route.handle(ctx);
+        }
+      } catch (err) {
+        // Too many passwords waiting to be hashed: refused now rather than answered in a minute.
+        if (!(err instanceof ServerBusyError)) throw err;
+        answer = refuse(BUSY_TEXT);
+      }
+      if (answer instanceof RawReply) {
+        reply.code(answer.status).headers({ ...answer.headers, 'Content-Type': answer.contentType }).send(answer.body);
+        return answer.status;
+      }
+      sendJson(reply, 200, expandPaths(answer, origin));
+      return 200;
+    })();
+    // Paths only: queries can carry keys, bodies passwords.
+    log(`${method} ${pathname} ${status} ${Date.now() - started}ms`);
+  }
 
-  await new Promise<void>((resolveListen, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(options.port ?? 0, host, () => {
-      httpServer.off('error', reject);
-      resolveListen();
-    });
+  const routes: Route[] = [...routeGroups.flat()];
+  // The hooks take whatever a test sends (a fault's body may be any page).
+  if (options.testHooks ?? false) routes.push(...testHookRoutes({ faults, reset }).map((r): Route => ({ ...r, body: 'free' })));
+  for (const route of routes) {
+    app.route({ method: METHODS[route.method ?? 'ANY'], url: route.path, handler: (request, reply) => runRoute(request, reply, route) });
+  }
+
+  /** What no route answers: 404 for test hooks, the API and writes; the built app for the rest. */
+  async function fallback(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const decoded = decodedPath(request.url);
+    if (!decoded) return sendText(reply, 400, 'Bad request');
+    const { url, pathname } = decoded;
+    const method = request.method;
+    if (/^\/__test__(\/|$)/i.test(pathname)) return sendText(reply, 404, 'Not found');
+    if (/^\/api(\/|$)/i.test(pathname)) {
+      log(`${method} ${pathname} 404`);
+      return sendJson(reply, 404, error(`接口不存在: ${pathname}`, 404));
+    }
+    if (method !== 'GET' && method !== 'HEAD') return sendText(reply, 404, 'Not found');
+    // Share links open the app under h5/index.html#/…; the same build answers there.
+    const inner = /^\/h5(\/|$)/i.test(pathname) ? pathname.slice(3) || '/' : pathname;
+    const ifNoneMatch = request.headers['if-none-match'];
+    if (options.middleware) {
+      // Vite's dev server answers on the bare Node objects; what it leaves goes out uncompressed.
+      const middleware = options.middleware;
+      reply.hijack();
+      const req = request.raw;
+      const res = reply.raw;
+      req.url = inner + url.search;
+      middleware(req, res, (err?: unknown) => {
+        if (err) {
+          log(`middleware failed on ${pathname}: ${String(err)}`);
+          if (!res.headersSent) {
+            res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+            res.end('Internal error');
+          }
+          return;
+        }
+        const answer = staticHost.answer(inner, ifNoneMatch);
+        res.writeHead(answer.status, { ...answer.headers, 'Content-Length': String(Buffer.byteLength(answer.body)) });
+        res.end(method === 'HEAD' ? undefined : answer.body);
+      });
+      return reply;
+    }
+    const answer = staticHost.answer(inner, ifNoneMatch);
+    // Browsers that refuse both encodings (q=0) get the file as it is.
+    if (answer.compress && pickEncoding(request.headers['accept-encoding']) !== 'identity') {
+      reply.code(answer.status).headers(answer.headers).compress(answer.body);
+      return reply;
+    }
+    return reply.code(answer.status).headers(answer.headers).send(answer.body);
+  }
+  // A route of its own (not only the not-found handler), so that the compression plugin serves it.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: fallback,
+    // The plugin writes its Vary in lower case and would add ours a second time; one, as it was.
+    onSend: async (_request, reply, payload) => {
+      if (reply.hasHeader('Vary') && /accept-encoding/i.test(String(reply.getHeader('Vary')))) reply.header('Vary', 'Accept-Encoding');
+      return payload;
+    },
   });
+  app.setNotFoundHandler(fallback);
+
+  await app.listen({ port: options.port ?? 0, host });
+  const httpServer = app.server;
   const port = (httpServer.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
@@ -356,10 +417,6 @@ export async function start(options: StartOptions = {}): Promise<FakeServer> {
       const member = memberByMobile(state, mobile);
       return member ? expireSessionsOf(state, member.userid, now()) : 0;
     },
-    stop: () =>
-      new Promise<void>((resolveStop, reject) => {
-        httpServer.close((err) => (err ? reject(err) : resolveStop()));
-        httpServer.closeAllConnections();
-      }),
+    stop: () => app.close(),
   };
 }

@@ -1,5 +1,8 @@
-// A small path router. Routes are plain records grouped by file (see routes/index.ts).
+// The route records of the fake server, grouped by file (see routes/index.ts); index.ts hands them to
+// the HTTP framework, whose router matches literal segments without regard to letter case (the
+// site's paths mix "Messages" and "messages") and ignores a trailing slash.
 import type { IncomingMessage } from 'node:http';
+import type { BodyDecl } from './body';
 import type { ApiEnvelope } from './envelope';
 import type { Fields } from './input';
 import type { Member, State } from './state';
@@ -63,6 +66,11 @@ interface RouteBase {
   path: string;
   /** Default ANY: the app posts, and a GET with query parameters is read the same way. */
   method?: Method;
+  /**
+   * The fields the handler reads (body over query), checked before it runs; a field that breaks its
+   * rule is refused in the envelope. "free": the test hooks, which take what the tests send.
+   */
+  body?: BodyDecl | 'free';
 }
 
 export interface PublicRoute extends RouteBase {
@@ -84,52 +92,4 @@ export type RouteGroup = readonly Route[];
 /** Identity helper that types a route file's list. */
 export function defineRoutes(routes: Route[]): RouteGroup {
   return routes;
-}
-
-interface Compiled {
-  route: Route;
-  segments: string[];
-  wildcard: boolean;
-}
-
-function split(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
-}
-
-export class Router {
-  private readonly compiled: Compiled[] = [];
-
-  add(routes: RouteGroup): void {
-    for (const route of routes) {
-      const segments = split(route.path);
-      const wildcard = segments[segments.length - 1] === '*';
-      if (wildcard) segments.pop();
-      this.compiled.push({ route, segments, wildcard });
-    }
-  }
-
-  /** Literal segments match without regard to letter case: the site's paths mix "Messages" and "messages". */
-  match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
-    const parts = split(path);
-    for (const c of this.compiled) {
-      const want = c.route.method ?? 'ANY';
-      if (want !== 'ANY' && want !== method && !(want === 'GET' && method === 'HEAD')) continue;
-      if (c.wildcard ? parts.length <= c.segments.length : parts.length !== c.segments.length) continue;
-      const params: Record<string, string> = {};
-      let matched = true;
-      for (let i = 0; i < c.segments.length; i += 1) {
-        const seg = c.segments[i] as string;
-        const part = parts[i] as string;
-        if (seg.startsWith(':')) params[seg.slice(1)] = part;
-        else if (seg.toLowerCase() !== part.toLowerCase()) {
-          matched = false;
-          break;
-        }
-      }
-      if (!matched) continue;
-      if (c.wildcard) params['*'] = parts.slice(c.segments.length).join('/');
-      return { route: c.route, params };
-    }
-    return null;
-  }
 }

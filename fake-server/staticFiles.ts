@@ -1,12 +1,13 @@
 // The built app as a real static host serves it: compressed (brotli or gzip, as the browser asks),
 // hashed files cached for a year, the page itself revalidated on every load (ETag), and everything
 // held in memory once read, so a file never waits for the disk or for the background threads that
-// other work (password hashing) keeps busy.
+// other work (password hashing) keeps busy. This layer decides what a path answers (file, headers,
+// 404 rules); index.ts sends it, compressed by the framework's compression plugin. The framework's
+// static plugin is not used: it streams every reply from the disk through those same threads, and a
+// streamed reply is compressed as a stream, without a length.
 import { readFileSync, statSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHash } from 'node:crypto';
 import { extname, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,7 +33,7 @@ const contentTypes: Record<string, string> = {
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest', '.ico', '.ttf']);
 /** Files above this are sent as they are, without being kept in memory. */
-const MAX_CACHED = 8 * 1024 * 1024;
+export const MAX_CACHED = 8 * 1024 * 1024;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 interface Entry {
@@ -40,8 +41,6 @@ interface Entry {
   size: number;
   body: Buffer;
   etag: string;
-  br?: Buffer;
-  gzip?: Buffer;
 }
 
 export type Encoding = 'br' | 'gzip' | 'identity';
@@ -119,9 +118,17 @@ export function appPageHeaders(hosts: ContentHosts = {}): Record<string, string>
   };
 }
 
+/** What a static path answers; `compress` says the body may go out brotli or gzip encoded. */
+export interface StaticAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer | string;
+  compress: boolean;
+}
+
 export interface StaticHost {
   /** Answers a GET or HEAD for `pathname` (already without the share-link prefix). */
-  serve(req: IncomingMessage, res: ServerResponse, pathname: string): void;
+  answer(pathname: string, ifNoneMatch: string | undefined): StaticAnswer;
 }
 
 /**
@@ -161,38 +168,24 @@ export function createStaticHost(staticDir: string | undefined, ownOrigins: () =
     return entry;
   }
 
-  function encoded(entry: Entry, encoding: Encoding): Buffer {
-    if (encoding === 'br') {
-      entry.br ??= brotliCompressSync(entry.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: entry.body.length } });
-      return entry.br;
-    }
-    if (encoding === 'gzip') {
-      entry.gzip ??= gzipSync(entry.body, { level: 9 });
-      return entry.gzip;
-    }
-    return entry.body;
-  }
-
-  function plain(res: ServerResponse, status: number, text: string, head: boolean): void {
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' });
-    res.end(head ? undefined : text);
+  function plain(status: number, text: string): StaticAnswer {
+    return { status, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }, body: text, compress: false };
   }
 
   return {
-    serve(req, res, pathname) {
-      const head = req.method === 'HEAD';
-      if (!staticDir) return plain(res, 404, 'Not found', head);
+    answer(pathname, ifNoneMatch) {
+      if (!staticDir) return plain(404, 'Not found');
       const root = resolve(staticDir);
       const indexFile = resolve(root, 'index.html');
       const wanted = pathname === '/' ? indexFile : resolve(root, '.' + pathname);
-      if (wanted !== root && !wanted.startsWith(root + sep)) return plain(res, 404, 'Not found', head);
+      if (wanted !== root && !wanted.startsWith(root + sep)) return plain(404, 'Not found');
       let file = indexFile;
       let entry = wanted === indexFile ? null : read(wanted);
       if (entry) file = wanted;
       // A missing script or picture should fail as such, not come back as the app's page.
-      else if (extname(wanted) !== '' && extname(wanted) !== '.html') return plain(res, 404, 'Not found', head);
+      else if (extname(wanted) !== '' && extname(wanted) !== '.html') return plain(404, 'Not found');
       else entry = read(indexFile);
-      if (!entry) return plain(res, 404, 'The app is not built: run `npm run build`.', head);
+      if (!entry) return plain(404, 'The app is not built: run `npm run build`.');
 
       const ext = extname(file).toLowerCase();
       const isPage = file === indexFile;
@@ -205,18 +198,10 @@ export function createStaticHost(staticDir: string | undefined, ownOrigins: () =
       };
       const compressible = COMPRESSIBLE.has(ext);
       if (compressible) headers.Vary = 'Accept-Encoding';
-      const match = req.headers['if-none-match'];
-      if (match !== undefined && match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === entry.etag)) {
-        res.writeHead(304, headers);
-        res.end();
-        return;
+      if (ifNoneMatch !== undefined && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === entry.etag)) {
+        return { status: 304, headers, body: '', compress: false };
       }
-      const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : 'identity';
-      const body = encoded(entry, encoding);
-      if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
-      headers['Content-Length'] = String(body.length);
-      res.writeHead(200, headers);
-      res.end(head ? undefined : body);
+      return { status: 200, headers, body: entry.body, compress: compressible };
     },
   };
 }

@@ -1,5 +1,6 @@
 // The member's own account: logout, nickname, avatar, login and payment passwords, the info
 // articles and the feedback form.
+import { idField, oneOf, passwordField, personName, textField } from '../body';
 import { checkingLogin, checkingPayword, loginRefusal, paywordRefusal } from '../defences';
 import { ok, refuse } from '../envelope';
 import { int, text } from '../input';
@@ -87,6 +88,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/passport',
+    body: { passport: textField({ label: '昵称', max: NICKNAME_MAX }) },
     auth: 'member',
     handle(ctx) {
       const passport = text(ctx.body, 'passport').trim();
@@ -98,6 +100,7 @@ export default defineRoutes([
   },
   {
     path: '/api/member/password',
+    body: { oldpassword: passwordField, password: passwordField },
     auth: 'member',
     async handle(ctx) {
       const old = text(ctx.body, 'oldpassword');
@@ -120,6 +123,7 @@ export default defineRoutes([
   },
   {
     path: '/api/member/payword',
+    body: { oldpayword: passwordField, payword: passwordField },
     auth: 'member',
     async handle(ctx) {
       const old = text(ctx.body, 'oldpayword');
@@ -155,6 +159,7 @@ export default defineRoutes([
   },
   {
     path: '/api/common/about',
+    body: { id: idField },
     handle(ctx) {
       const article = infoArticles[int(ctx.body, 'id', 0)];
       return article ? ok({ ...article }) : refuse('文章不存在');
@@ -162,6 +167,7 @@ export default defineRoutes([
   },
   {
     path: '/api/common/guestbook',
+    body: { type: textField({ label: '反馈类型', max: 20 }), content: textField({ label: '反馈内容', max: 2000 }), hidden: oneOf(['0', '1']), truename: personName, telephone: textField({ label: '联系电话', max: 20 }), email: textField({ label: '邮箱', max: 50 }), wx: textField({ label: '微信', max: 30 }) },
     auth: 'optional',
     handle(ctx) {
       const field = (name: string) => text(ctx.body, name).trim();

@@ -1,5 +1,6 @@
 // A member's address book. Every call is the member's own: rows of other members are neither
 // shown nor changed.
+import { type BodyDecl, idField, listField, mobileText, personName, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { isMobile, text, type Fields } from '../input';
 import { defineRoutes, type MemberContext } from '../router';
@@ -46,6 +47,16 @@ function idList(raw: unknown): string[] {
   return [...new Set(parts.map((s) => s.trim()).filter((s) => s !== ''))];
 }
 
+/** The fields this group's routes read. */
+const addressBody: BodyDecl = {
+  areaid: idField,
+  address: textField({ label: '详细地址', max: 100 }),
+  truename: personName,
+  mobile: mobileText,
+  telephone: textField({ label: '电话', max: 20 }),
+  postcode: textField({ label: '邮编', max: 10 }),
+};
+
 export default defineRoutes([
   {
     path: '/api/addresses/getMyList',
@@ -54,6 +65,7 @@ export default defineRoutes([
   },
   {
     path: '/api/addresses/add',
+    body: addressBody,
     auth: 'member',
     handle(ctx) {
       if (ownRows(ctx).length >= ADDRESS_LIMIT) return refuse(`最多可添加${ADDRESS_LIMIT}条收货地址`);
@@ -72,6 +84,7 @@ export default defineRoutes([
   },
   {
     path: '/api/addresses/edit',
+    body: { id: idField, ...addressBody },
     auth: 'member',
     handle(ctx) {
       const id = text(ctx.body, 'id').trim();
@@ -85,6 +98,7 @@ export default defineRoutes([
   },
   {
     path: '/api/addresses/delete',
+    body: { ids: listField(idField, { max: 100 }) },
     auth: 'member',
     handle(ctx) {
       const ids = idList(ctx.body.ids);

@@ -1,13 +1,14 @@
 // Regions: the children of a parent region; 0, empty or no `areaId` gives the provinces.
+import { idField } from '../body';
 import { ok } from '../envelope';
 import { text } from '../input';
 import { defineRoutes } from '../router';
-import { areaById, areaSeeds, type AreaSeed } from '../seed/areas';
+import { areaById, areasUnder, type AreaSeed } from '../seed/areas';
 
 export { areaText } from '../seed/areas';
 
 export function childAreas(parent: string): AreaSeed[] {
-  return areaSeeds.filter((a) => a.parentid === parent);
+  return [...areasUnder(parent)];
 }
 
 /** A region an address may point at: one below a province, or a province that has none below it. */
@@ -20,6 +21,7 @@ export function addressArea(areaid: string): AreaSeed | undefined {
 export default defineRoutes([
   {
     path: '/api/area/getList',
+    body: { areaId: idField },
     handle(ctx) {
       const raw = text(ctx.body, 'areaId').trim();
       const parent = raw === '' || raw === '0' ? '0' : raw;

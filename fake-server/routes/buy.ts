@@ -1,5 +1,6 @@
 // Supply-demand posts: the board's list, a post's detail, and the comments and likes kept per
 // module and item (module 6 is posts). Writing a comment or a like needs a login.
+import { idField, keyword, oneOf, paging, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { int, text, type Fields } from '../input';
 import { defineRoutes } from '../router';
@@ -117,6 +118,7 @@ function itemOf(state: State, body: Fields): { mid: string; post: Post } | strin
 export default defineRoutes([
   {
     path: '/api/buy/getList',
+    body: { ...paging, typeid: idField, areaId: idField, areaid: idField, username: textField({ label: '用户名', max: 30 }), keyword },
     handle(ctx) {
       const rows = ctx.state.posts.filter((p) => matches(p, ctx.body)).sort((a, b) => b.edittime - a.edittime || Number(b.itemid) - Number(a.itemid));
       const pageNo = Math.max(1, int(ctx.body, 'page', 1));
@@ -126,6 +128,7 @@ export default defineRoutes([
   },
   {
     path: '/api/buy/getDetail',
+    body: { id: idField },
     handle(ctx) {
       const post = findPost(ctx.state, text(ctx.body, 'id').trim());
       if (!post) return refuse('信息不存在或已删除');
@@ -141,6 +144,7 @@ export default defineRoutes([
   },
   {
     path: '/api/likes/add',
+    body: { mid: idField, itemid: idField, action: oneOf(['like']) },
     auth: 'member',
     handle(ctx) {
       if (text(ctx.body, 'action').trim() !== 'like') return refuse('参数错误');
@@ -154,6 +158,7 @@ export default defineRoutes([
   },
   {
     path: '/api/likes/likes_record',
+    body: { ...paging, mid: idField, itemid: idField },
     handle(ctx) {
       const item = itemOf(ctx.state, ctx.body);
       if (typeof item === 'string') return refuse(item);
@@ -162,6 +167,7 @@ export default defineRoutes([
   },
   {
     path: '/api/comments/add',
+    body: { mid: idField, itemid: idField, qid: idField, content: textField({ label: '评论内容', max: 500 }) },
     auth: 'member',
     handle(ctx) {
       const item = itemOf(ctx.state, ctx.body);
@@ -178,6 +184,7 @@ export default defineRoutes([
   },
   {
     path: '/api/comments/comments_list',
+    body: { ...paging, mid: idField, itemid: idField },
     handle(ctx) {
       const item = itemOf(ctx.state, ctx.body);
       if (typeof item === 'string') return refuse(item);

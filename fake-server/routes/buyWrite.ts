@@ -1,5 +1,6 @@
 // A member's own supply-demand posts: publishing, changing, listing and deleting them. Publishing
 // needs a real-name or company certification and stays within the member's quota of posts.
+import { type BodyDecl, fileAddress, idField, keyword, listField, paging, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { int, text, type Fields } from '../input';
 import { defineRoutes, type MemberContext } from '../router';
@@ -81,9 +82,20 @@ function ownPost(ctx: MemberContext): Post | string {
 
 const certified = (m: Member) => m.vtruename !== '0' || m.vcompany !== '0';
 
+/** The fields this group's routes read. */
+const postBody: BodyDecl = {
+  typeid: idField,
+  catid: idField,
+  title: textField({ label: '标题', max: 60 }),
+  n4: idField,
+  content: textField({ label: '内容', max: 2000 }),
+  thumbs: listField(fileAddress, { max: MAX_PICTURES, refusal: `图片最多${MAX_PICTURES}张` }),
+};
+
 export default defineRoutes([
   {
     path: '/api/buy/add',
+    body: postBody,
     auth: 'member',
     handle(ctx) {
       if (!certified(ctx.member)) return refuse(NEED_IDENTITY);
@@ -100,6 +112,7 @@ export default defineRoutes([
   },
   {
     path: '/api/buy/edit',
+    body: { id: idField, ...postBody },
     auth: 'member',
     handle(ctx) {
       if (!certified(ctx.member)) return refuse(NEED_IDENTITY);
@@ -114,6 +127,7 @@ export default defineRoutes([
   },
   {
     path: '/api/buy/getMyList',
+    body: { ...paging, status: idField, keyword },
     auth: 'member',
     handle(ctx) {
       const status = text(ctx.body, 'status').trim();
@@ -135,6 +149,7 @@ export default defineRoutes([
   },
   {
     path: '/api/buy/delete',
+    body: { id: listField(idField, { max: 100 }), ids: listField(idField, { max: 100 }) },
     auth: 'member',
     handle(ctx) {
       const ids = idsOf(ctx.body);

@@ -1,5 +1,6 @@
 // Buying from the cart: one product offer per call, keyed "5-<itemid>-0-0-0". The quantity is
 // checked against the offer's minimum and stock here, and the order's total is the server's own.
+import { idField, mobileText, personName, structuredField, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { isMobile, text, type Fields } from '../input';
 import { yuan } from '../money';
@@ -21,6 +22,7 @@ function wholeNumber(value: unknown): number {
 export default defineRoutes([
   {
     path: '/api/carts/buy',
+    body: { mid: idField, post: structuredField('购买信息', { maxText: 200 }), truename: personName, mobile: mobileText, address: textField({ label: '详细地址', max: 100 }), areaid: idField, postcode: textField({ label: '收货地址', max: 200 }), buyer_type: textField({ label: '买家类型', max: 20 }) },
     auth: 'member',
     handle(ctx) {
       if (text(ctx.body, 'mid').trim() !== '5') return refuse('商品类型错误');

@@ -1,4 +1,5 @@
 // Categories by site module. Modules 4, 5 and 25 share the product kinds and their sub-kinds.
+import { countField, idField } from '../body';
 import { ok } from '../envelope';
 import { int, text } from '../input';
 import { defineRoutes } from '../router';
@@ -8,6 +9,7 @@ const PRODUCT_MODULES = new Set([4, 5, 25]);
 export default defineRoutes([
   {
     path: '/api/category/getList',
+    body: { module: countField('模块'), catid: idField },
     handle(ctx) {
       const module = int(ctx.body, 'module', 0);
       const catid = text(ctx.body, 'catid').trim();

@@ -1,4 +1,5 @@
 // The property fields of a kind, for the listing forms.
+import { idField } from '../body';
 import { ok } from '../envelope';
 import { text } from '../input';
 import { defineRoutes } from '../router';
@@ -7,6 +8,7 @@ import { propertiesOf } from '../seed/properties';
 export default defineRoutes([
   {
     path: '/api/category/getPropertyList',
+    body: { catid: idField },
     handle(ctx) {
       const catid = text(ctx.body, 'catid').trim();
       const category = ctx.state.categories.find((c) => c.catid === catid);

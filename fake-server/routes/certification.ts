@@ -1,6 +1,7 @@
 // Real-name and company certification with a review step, and the certified company's profile.
 // A new application waits under review (2) until the review hook approves it (3) or turns it
 // down (4); a turned-down application may be corrected and sent again.
+import { decimalField, fileAddress, idField, listField, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { text } from '../input';
 import { defineRoutes } from '../router';
@@ -78,6 +79,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/truename',
+    body: { truename: textField({ label: '真实姓名', max: 30 }), idcard: textField({ label: '身份证号', max: 18 }), thumb: fileAddress },
     auth: 'member',
     handle(ctx) {
       const truename = text(ctx.body, 'truename').trim();
@@ -101,6 +103,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/company',
+    body: { mode: textField({ label: '经营模式', max: 20 }), areaid: idField, city: textField({ label: '城市', max: 30 }), company: textField({ label: '公司名称', max: 60 }), address: textField({ label: '详细街道', max: 100 }), business: textField({ label: '主营范围', max: 200 }), thumb: fileAddress, thumb1: fileAddress, thumb2: fileAddress, thumb3: fileAddress, lng: decimalField('经度'), lat: decimalField('纬度') },
     auth: 'member',
     handle(ctx) {
       const field = (name: string) => text(ctx.body, name).trim();
@@ -165,6 +168,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/company_info_edit',
+    body: { type: textField({ label: '公司类型', max: 20 }), areaid: idField, catid: listField(idField, { max: 50 }), address: textField({ label: '详细地址', max: 100 }), business: textField({ label: '主营范围', max: 200 }), regyear: textField({ label: '成立年份', max: 4 }), mode: textField({ label: '经营模式', max: 20 }), thumb: fileAddress },
     auth: 'member',
     handle(ctx) {
       // The page only offers its button to a certified company; the server holds the same line.

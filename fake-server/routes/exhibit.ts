@@ -1,6 +1,7 @@
 // Exhibitions: the public list, detail and recommendations; publishing, changing, listing and
 // deleting one's own (a certified company only, the owner only); online sign-ups (a login, and an
 // exhibition whose sign-up is open).
+import { type BodyDecl, countField, fileAddress, idField, keyword, listField, mobileText, oneOf, paging, personName, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { int, isMobile, text, type Fields } from '../input';
 import { defineRoutes, type MemberContext } from '../router';
@@ -138,9 +139,34 @@ function mayPublish(ctx: MemberContext): string | null {
 }
 
 
+/** The fields this group's routes read. */
+const exhibitBody: BodyDecl = {
+  catid: idField,
+  title: textField({ label: '展会标题', max: 60 }),
+  fromtime: textField({ label: '开始时间', max: 30 }),
+  totime: textField({ label: '结束时间', max: 30 }),
+  areaid: idField,
+  city: textField({ label: '城市', max: 30 }),
+  address: textField({ label: '展馆地址', max: 100 }),
+  hallname: textField({ label: '展馆名称', max: 60 }),
+  sponsor: textField({ label: '主办单位', max: 60 }),
+  undertaker: textField({ label: '承办单位', max: 60 }),
+  homepage: textField({ label: '网址', max: 200 }),
+  truename: personName,
+  mobile: mobileText,
+  telephone: textField({ label: '联系电话', max: 20 }),
+  wx: textField({ label: '微信', max: 30 }),
+  addr: textField({ label: '地址', max: 100 }),
+  remark: textField({ label: '备注', max: 200 }),
+  sign: oneOf(['0', '1']),
+  content: textField({ label: '展会介绍', max: 20000 }),
+  thumb: fileAddress,
+};
+
 export default defineRoutes([
   {
     path: '/api/exhibit/getList',
+    body: { ...paging, catid: idField, areaid: idField, areaId: idField, order: textField({ label: '排序', max: 20 }) },
     handle(ctx) {
       const catid = text(ctx.body, 'catid').trim();
       const areaid = text(ctx.body, 'areaid').trim() || text(ctx.body, 'areaId').trim();
@@ -150,6 +176,7 @@ export default defineRoutes([
   },
   {
     path: '/api/exhibit/getRecommendList',
+    body: { ...paging, order: textField({ label: '排序', max: 20 }) },
     handle(ctx) {
       const published = ctx.state.exhibits.filter((e) => e.status === '3');
       return ok(page(ordered(published, text(ctx.body, 'order').trim()), ctx.body).map(exhibitRow));
@@ -157,6 +184,7 @@ export default defineRoutes([
   },
   {
     path: '/api/exhibit/getDetail',
+    body: { id: idField },
     handle(ctx) {
       const e = ctx.state.exhibits.find((x) => x.itemid === text(ctx.body, 'id').trim());
       if (!e) return refuse('展会不存在或已删除');
@@ -166,6 +194,7 @@ export default defineRoutes([
   },
   {
     path: '/api/exhibit/add',
+    body: exhibitBody,
     auth: 'member',
     handle(ctx) {
       const gate = mayPublish(ctx);
@@ -180,6 +209,7 @@ export default defineRoutes([
   },
   {
     path: '/api/exhibit/edit',
+    body: { id: idField, ...exhibitBody },
     auth: 'member',
     handle(ctx) {
       const gate = mayPublish(ctx);
@@ -196,6 +226,7 @@ export default defineRoutes([
   },
   {
     path: '/api/exhibit/getMyList',
+    body: { ...paging, status: idField, catid: idField, keyword },
     auth: 'member',
     handle(ctx) {
       const status = text(ctx.body, 'status').trim();
@@ -212,6 +243,7 @@ export default defineRoutes([
   },
   {
     path: '/api/exhibit/delete',
+    body: { id: listField(idField, { max: 100 }), ids: listField(idField, { max: 100 }) },
     auth: 'member',
     handle(ctx) {
       const ids = idsOf(ctx.body);
@@ -225,6 +257,7 @@ export default defineRoutes([
   },
   {
     path: '/api/exhibit/sign',
+    body: { itemid: idField, amount: countField('报名人数', { min: 1, max: 99999, refusal: '请输入正确的报名人数' }), truename: personName, mobile: mobileText, company: textField({ label: '公司名称', max: 60 }), areaid: idField, address: textField({ label: '地址', max: 100 }), email: textField({ label: '邮箱', max: 50 }), wx: textField({ label: '微信', max: 30 }), content: textField({ label: '备注', max: 200 }) },
     auth: 'member',
     handle(ctx) {
       const e = ctx.state.exhibits.find((x) => x.itemid === text(ctx.body, 'itemid').trim());

@@ -1,4 +1,5 @@
 // Favourites of products (mid 5) and mining rights (mid 22).
+import { idField, keyword, listField, paging } from '../body';
 import { ok, refuse } from '../envelope';
 import { int, text } from '../input';
 import { defineRoutes } from '../router';
@@ -6,6 +7,7 @@ import { defineRoutes } from '../router';
 export default defineRoutes([
   {
     path: '/api/article/collection',
+    body: { mid: idField, id: idField },
     auth: 'member',
     handle(ctx) {
       const mid = text(ctx.body, 'mid').trim();
@@ -31,6 +33,7 @@ export default defineRoutes([
   },
   {
     path: '/api/my/cancelCollection',
+    body: { ids: listField(idField, { max: 100 }) },
     auth: 'member',
     handle(ctx) {
       // The detail pages send the listing's id, the favourites page the favourite's own id; the two
@@ -47,6 +50,7 @@ export default defineRoutes([
   },
   {
     path: '/api/my/getCollectionList',
+    body: { ...paging, keyword, mid: idField },
     auth: 'member',
     handle(ctx) {
       const keyword = text(ctx.body, 'keyword').trim();

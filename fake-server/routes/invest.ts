@@ -1,5 +1,6 @@
 // Mining-right transfers (the site's "invest" module): lists, the detail, and the seller's own
 // listings, which only a certified company may publish and only their publisher may change.
+import { type BodyDecl, fileAddress, idField, keyword, listField, oneOf, paging, structuredField, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { int, text, type Fields } from '../input';
 import { defineRoutes, type MemberContext } from '../router';
@@ -115,15 +116,37 @@ function mayPublish(ctx: MemberContext): string | null {
   return ctx.member.vcompany === '1' ? null : '请先完成企业认证';
 }
 
+/** The fields this group's routes read. */
+const investListBody: BodyDecl = { ...paging, catid: idField, catId: idField, areaid: idField, areaId: idField, keyword, order: textField({ label: '排序', max: 20 }), sort: oneOf(['asc', 'desc']) };
+
+/** The fields this group's routes read. */
+const investBody: BodyDecl = {
+  title: textField({ label: '矿权标题', max: 60 }),
+  catid: idField,
+  areaid: idField,
+  thumbs: listField(fileAddress, { max: 9, refusal: '最多上传9张图片' }),
+  post_ppt: structuredField('矿权属性', { maxText: 200 }),
+  kq1: textField({ label: '矿权信息', max: 100 }),
+  kq2: textField({ label: '矿权信息', max: 100 }),
+  kq4: textField({ label: '矿权信息', max: 100 }),
+  n1: textField({ label: '矿权信息', max: 100 }),
+  n2: textField({ label: '矿权信息', max: 100 }),
+  n3: textField({ label: '矿权信息', max: 100 }),
+  content: textField({ label: '详细介绍', max: 20000 }),
+  video: fileAddress,
+};
+
 export default defineRoutes([
   {
     path: '/api/invest/getList',
+    body: investListBody,
     handle(ctx) {
       return ok(paged(ordered(filtered(ctx.state, ctx.body), ctx.body), ctx.body, 10).map(miningRow));
     },
   },
   {
     path: '/api/invest/getRecommendList',
+    body: investListBody,
     handle(ctx) {
       const rows = ordered(filtered(ctx.state, ctx.body), ctx.body).sort((a, b) => b.hits - a.hits || Number(a.itemid) - Number(b.itemid));
       return ok(paged(rows, ctx.body, RECOMMENDED).map(miningRow));
@@ -131,6 +154,7 @@ export default defineRoutes([
   },
   {
     path: '/api/invest/getDetail',
+    body: { id: idField, itemid: idField },
     auth: 'optional',
     handle(ctx) {
       const id = text(ctx.body, 'id').trim() || text(ctx.body, 'itemid').trim();
@@ -143,6 +167,7 @@ export default defineRoutes([
   },
   {
     path: '/api/invest/add',
+    body: investBody,
     auth: 'member',
     handle(ctx) {
       const denied = mayPublish(ctx);
@@ -157,6 +182,7 @@ export default defineRoutes([
   },
   {
     path: '/api/invest/edit',
+    body: { id: idField, ...investBody },
     auth: 'member',
     handle(ctx) {
       const denied = mayPublish(ctx);
@@ -173,6 +199,7 @@ export default defineRoutes([
   },
   {
     path: '/api/invest/getMyList',
+    body: { ...paging, status: idField, keyword },
     auth: 'member',
     handle(ctx) {
       const status = text(ctx.body, 'status').trim();
@@ -183,6 +210,7 @@ export default defineRoutes([
   },
   {
     path: '/api/invest/delete',
+    body: { id: listField(idField, { max: 100 }), ids: listField(idField, { max: 100 }) },
     auth: 'member',
     handle(ctx) {
       const raw = ctx.body.ids ?? ctx.body.id;

@@ -1,4 +1,5 @@
 // Sending site letters; the store itself is in ../letters.ts.
+import { idField, paging, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { int, text } from '../input';
 import { defineRoutes, type MemberContext } from '../router';
@@ -20,6 +21,7 @@ function readFlag(ctx: MemberContext, letter: Letter): number {
 export default defineRoutes([
   {
     path: '/api/messages/send',
+    body: { touser: textField({ label: '收件人', max: 30 }), title: textField({ label: '标题', max: 60 }), content: textField({ label: '内容', max: 2000 }), typeid: idField, itemid: idField, remark: textField({ label: '备注', max: 200 }), kfdidian: textField({ label: '开放地点', max: 100 }), toaddr: textField({ label: '地址', max: 100 }), kongchuang: textField({ label: '空船', max: 100 }), dunwei: textField({ label: '吨位', max: 50 }), name: textField({ label: '名称', max: 60 }), type: textField({ label: '类型', max: 30 }), wenti: textField({ label: '问题', max: 500 }) },
     auth: 'member',
     handle(ctx) {
       const sent = sendLetter(ctx.state, ctx.member, ctx.body, ctx.now());
@@ -31,6 +33,7 @@ export default defineRoutes([
   },
   {
     path: '/api/Messages/getList',
+    body: { ...paging, status: idField },
     auth: 'member',
     handle(ctx) {
       const status = text(ctx.body, 'status').trim() || '3';
@@ -53,6 +56,7 @@ export default defineRoutes([
   },
   {
     path: '/api/messages/getDetail',
+    body: { id: idField },
     auth: 'member',
     handle(ctx) {
       const letter = letterOf(ctx.state, ctx.member, text(ctx.body, 'id').trim());
@@ -74,6 +78,7 @@ export default defineRoutes([
   },
   {
     path: '/api/messages/delete',
+    body: { id: idField },
     auth: 'member',
     handle(ctx) {
       const letter = letterOf(ctx.state, ctx.member, text(ctx.body, 'id').trim());

@@ -1,4 +1,5 @@
 // The signed-in member's record and the daily seller-contact quota.
+import { textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { text } from '../input';
 import { defineRoutes, type RequestContext } from '../router';
@@ -70,6 +71,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/contact_read',
+    body: { action: textField({ label: '动作', max: 30 }), description: textField({ label: '说明', max: 200 }) },
     auth: 'member',
     handle(ctx) {
       if (!spendContactView(ctx, ctx.member)) return refuse('今日联系次数已用完');

@@ -1,4 +1,5 @@
 // News: the list (also the related articles of one author and kind), the carousel and an article.
+import { idField, keyword, paging, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { int, text } from '../input';
 import { defineRoutes } from '../router';
@@ -13,6 +14,7 @@ function row(a: NewsArticle) {
 export default defineRoutes([
   {
     path: '/api/news/getList',
+    body: { ...paging, keyword, username: textField({ label: '用户名', max: 30 }), catid: idField },
     handle(ctx) {
       const keyword = text(ctx.body, 'keyword').trim();
       const username = text(ctx.body, 'username').trim();
@@ -33,6 +35,7 @@ export default defineRoutes([
   },
   {
     path: '/api/news/getDetail',
+    body: { id: idField },
     handle(ctx) {
       const article = ctx.state.news.find((a) => a.itemid === text(ctx.body, 'id').trim());
       if (!article) return refuse('文章不存在或已删除');

@@ -1,5 +1,6 @@
 // Orders from both sides: the buyer's (`order/…`) and the seller's (`trade/…`). Each side sees and
 // moves only its own orders; every move is one function of ../orders.ts.
+import { type BodyDecl, amountField, idField, oneOf, paging, passwordField, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { amount, int, text, type Fields } from '../input';
 import {
@@ -99,28 +100,38 @@ function readChange(body: Fields): OrderChange {
   };
 }
 
+/** The fields this group's routes read. */
+const listBody: BodyDecl = { ...paging, status: idField };
+
+/** The fields this group's routes read. */
+const idBody: BodyDecl = { id: idField };
+
 export default defineRoutes([
-  { path: '/api/order/getList', auth: 'member', handle: (ctx) => list(ctx, 'buyer') },
-  { path: '/api/trade/getList', auth: 'member', handle: (ctx) => list(ctx, 'seller') },
-  { path: '/api/order/getDetail', auth: 'member', handle: (ctx) => detail(ctx, 'buyer') },
-  { path: '/api/trade/getDetail', auth: 'member', handle: (ctx) => detail(ctx, 'seller') },
+  { path: '/api/order/getList', body: listBody, auth: 'member', handle: (ctx) => list(ctx, 'buyer') },
+  { path: '/api/trade/getList', body: listBody, auth: 'member', handle: (ctx) => list(ctx, 'seller') },
+  { path: '/api/order/getDetail', body: idBody, auth: 'member', handle: (ctx) => detail(ctx, 'buyer') },
+  { path: '/api/trade/getDetail', body: idBody, auth: 'member', handle: (ctx) => detail(ctx, 'seller') },
   {
     path: '/api/order/close',
+    body: idBody,
     auth: 'member',
     handle: (ctx) => answer(ctx, '买家关闭', closeOrder(ctx.state, ctx.member, 'buyer', text(ctx.body, 'id').trim(), ctx.now())),
   },
   {
     path: '/api/trade/close',
+    body: idBody,
     auth: 'member',
     handle: (ctx) => answer(ctx, '卖家关闭', closeOrder(ctx.state, ctx.member, 'seller', text(ctx.body, 'id').trim(), ctx.now())),
   },
   {
     path: '/api/order/receive_goods',
+    body: idBody,
     auth: 'member',
     handle: (ctx) => answer(ctx, '确认到货', receiveOrder(ctx.state, ctx.member, text(ctx.body, 'id').trim(), ctx.now())),
   },
   {
     path: '/api/trade/edit',
+    body: { id: idField, fee: amountField('附加金额', '附加金额格式不正确'), fee_name: textField({ label: '费用名称', max: 20 }), confirm_order: oneOf(['0', '1']), edit_cod: oneOf(['0', '1']), sendsms: oneOf(['0', '1']) },
     auth: 'member',
     handle(ctx) {
       const id = text(ctx.body, 'id').trim();
@@ -135,6 +146,7 @@ export default defineRoutes([
   },
   {
     path: '/api/trade/send',
+    body: { id: idField, send_type: textField({ label: '快递类型', max: 20 }), send_no: textField({ label: '快递单号', max: 50 }), send_time: textField({ label: '发货时间', max: 30 }), sendsms: oneOf(['0', '1']) },
     auth: 'member',
     handle(ctx) {
       const shipment = {
@@ -148,6 +160,7 @@ export default defineRoutes([
   },
   {
     path: '/api/order/pay',
+    body: { id: idField, password: passwordField },
     auth: 'member',
     handle(ctx) {
       return guardedMove(ctx, 'buyer', '支付', (id) => payOrder(ctx.state, ctx.member, id, ctx.now()));
@@ -155,6 +168,7 @@ export default defineRoutes([
   },
   {
     path: '/api/order/refund',
+    body: { id: idField, password: passwordField, content: textField({ label: '退款原因', max: 500 }) },
     auth: 'member',
     handle(ctx) {
       return guardedMove(ctx, 'buyer', '申请退款', (id) => requestRefund(ctx.state, ctx.member, id, text(ctx.body, 'content'), ctx.now()));
@@ -162,6 +176,7 @@ export default defineRoutes([
   },
   {
     path: '/api/trade/agreeRefund',
+    body: { id: idField, password: passwordField, content: textField({ label: '说明', max: 200 }) },
     auth: 'member',
     handle(ctx) {
       return guardedMove(ctx, 'seller', '同意退款', (id) => agreeRefund(ctx.state, ctx.member, id, text(ctx.body, 'content'), ctx.now()));

@@ -1,4 +1,5 @@
 // How many listings of a module a member may publish (`total`) and has published (`used`).
+import { countField } from '../body';
 import { ok } from '../envelope';
 import { int } from '../input';
 import { defineRoutes } from '../router';
@@ -10,6 +11,7 @@ const PRODUCT_QUOTA = 30;
 export default defineRoutes([
   {
     path: '/api/common/getNum',
+    body: { module: countField('模块') },
     auth: 'member',
     handle(ctx) {
       const module = int(ctx.body, 'module', 0);

@@ -1,10 +1,12 @@
 // The second host, which counts mining-right views. Its envelope uses code 200 and `message`.
+import { idField } from '../body';
 import { text } from '../input';
 import { RawReply, defineRoutes } from '../router';
 
 export default defineRoutes([
   {
     path: '/second/index/mining',
+    body: { id: idField },
     method: 'POST',
     handle(ctx) {
       const id = text(ctx.body, 'id').trim();

@@ -1,4 +1,5 @@
 // Product offers: lists, recommendations and the detail.
+import { type BodyDecl, decimalField, idField, keyword, oneOf, paging, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { distanceKm } from '../geo';
 import { decimal, int, text, type Fields } from '../input';
@@ -109,9 +110,28 @@ function kindNames(ctx: RequestContext): Map<string, string> {
 export const DEFAULT_PAGE_SIZE = 10;
 const RECOMMENDED_SIZE = 6;
 
+/** The fields this group's routes read. */
+const sellListBody: BodyDecl = {
+  ...paging,
+  catId: idField,
+  catid: idField,
+  trans_type: textField({ label: '运输方式', max: 20 }),
+  areaId: idField,
+  areaid: idField,
+  username: textField({ label: '用户名', max: 30 }),
+  keyword,
+  distance: oneOf(['0', '1']),
+  distance_sort: oneOf(['asc', 'desc']),
+  order: textField({ label: '排序', max: 20 }),
+  sort: oneOf(['asc', 'desc']),
+  lng: decimalField('经度'),
+  lat: decimalField('纬度'),
+};
+
 export default defineRoutes([
   {
     path: '/api/sell/getList',
+    body: sellListBody,
     handle(ctx) {
       const pos = positionOf(ctx);
       const kinds = kindNames(ctx);
@@ -121,6 +141,7 @@ export default defineRoutes([
   },
   {
     path: '/api/sell/getRecommendList',
+    body: sellListBody,
     handle(ctx) {
       const pos = positionOf(ctx);
       // The platform's own goods (list kind "7") page through all of them; otherwise the picks.
@@ -132,6 +153,7 @@ export default defineRoutes([
   },
   {
     path: '/api/sell/getDetail',
+    body: { id: idField, lng: decimalField('经度'), lat: decimalField('纬度') },
     auth: 'optional',
     handle(ctx) {
       const id = text(ctx.body, 'id').trim();

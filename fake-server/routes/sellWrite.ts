@@ -1,5 +1,6 @@
 // A seller's own product listings: publishing, changing, listing and deleting them. Only a member
 // whose company is certified publishes; only the owner changes or deletes a listing.
+import { type BodyDecl, amountField, countField, fileAddress, idField, keyword, listField, oneOf, paging, structuredField, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { decimal, int, text, type Fields } from '../input';
 import { defineRoutes, type MemberContext } from '../router';
@@ -133,9 +134,28 @@ export function myListRow(p: Product) {
   return { itemid: p.itemid, title: p.title, thumb: p.thumb, catid: p.catid, edittime: String(p.edittime), status: p.status ?? '3' };
 }
 
+/** The fields this group's routes read. */
+const productBody: BodyDecl = {
+  title: textField({ label: '标题', max: 60 }),
+  catid: idField,
+  n4: idField,
+  n5: listField(textField({ label: '运输方式', max: 20 }), { max: 10 }),
+  pricetype: oneOf(['1', '2'], '价格说明', '请选择价格说明'),
+  price: amountField('产品价格', '请输入正确的产品价格'),
+  minamount: countField('最小起订量', { refusal: '请输入正确的最小起订量' }),
+  amount: countField('供货总量', { refusal: '请输入正确的供货总量' }),
+  days: countField('供发货期限', { refusal: '请输入正确的供发货期限' }),
+  deliverday: countField('发货天数'),
+  content: textField({ label: '产品介绍', max: 20000 }),
+  thumbs: listField(fileAddress, { max: 9, refusal: '产品图片最多9张' }),
+  video: fileAddress,
+  post_ppt: structuredField('产品属性', { maxText: 200 }),
+};
+
 export default defineRoutes([
   {
     path: '/api/sell/add',
+    body: productBody,
     auth: 'member',
     handle(ctx) {
       if (companyStatusOf(ctx.state, ctx.member.userid) !== '3') return refuse(NEED_COMPANY_CERT);
@@ -169,6 +189,7 @@ export default defineRoutes([
   },
   {
     path: '/api/sell/edit',
+    body: { id: idField, ...productBody },
     auth: 'member',
     handle(ctx) {
       if (companyStatusOf(ctx.state, ctx.member.userid) !== '3') return refuse(NEED_COMPANY_CERT);
@@ -185,6 +206,7 @@ export default defineRoutes([
   },
   {
     path: '/api/sell/getMyList',
+    body: { ...paging, status: idField, keyword },
     auth: 'member',
     handle(ctx) {
       const status = text(ctx.body, 'status').trim();
@@ -201,6 +223,7 @@ export default defineRoutes([
 export const sellDelete = defineRoutes([
   {
     path: '/api/sell/delete',
+    body: { id: listField(idField, { max: 100 }), ids: listField(idField, { max: 100 }) },
     auth: 'member',
     handle(ctx) {
       const ids = idsOf(ctx.body);

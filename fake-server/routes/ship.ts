@@ -1,4 +1,5 @@
 // Ship sources: publishing and changing one. An empty record is refused.
+import { type BodyDecl, idField, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { text, type Fields } from '../input';
 import { defineRoutes } from '../router';
@@ -15,9 +16,22 @@ function readShip(body: Fields): Omit<ShipSource, 'itemid' | 'username'> | strin
   return values;
 }
 
+/** The fields this group's routes read. */
+const shipBody: BodyDecl = {
+  shipcertname: textField({ label: '船名', max: 60 }),
+  mmsi: textField({ label: 'MMSI', max: 20 }),
+  loaded: textField({ label: '载重', max: 20 }),
+  emptyport: textField({ label: '空船港口', max: 60 }),
+  purposeport: textField({ label: '目的港口', max: 60 }),
+  canemptyport: textField({ label: '可空船港口', max: 60 }),
+  emptydate: textField({ label: '空船日期', max: 30 }),
+  remark: textField({ label: '备注', max: 200 }),
+};
+
 export default defineRoutes([
   {
     path: '/api/ship/add',
+    body: shipBody,
     auth: 'member',
     handle(ctx) {
       const ship = readShip(ctx.body);
@@ -29,6 +43,7 @@ export default defineRoutes([
   },
   {
     path: '/api/ship/edit',
+    body: { id: idField, ...shipBody },
     auth: 'member',
     handle(ctx) {
       const own = ctx.state.ships.find((s) => s.itemid === text(ctx.body, 'id').trim());

@@ -1,4 +1,5 @@
 // A member's shop profile, shown on the shop page and the product detail.
+import { textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { text } from '../input';
 import { pic } from '../pictures';
@@ -10,6 +11,7 @@ const DEFAULT_THUMB = pic('shop-default', '店铺');
 export default defineRoutes([
   {
     path: '/api/member/getCompany',
+    body: { username: textField({ label: '用户名', max: 30 }) },
     handle(ctx) {
       const member = memberByUsername(ctx.state, text(ctx.body, 'username').trim());
       if (!member) return refuse('该会员不存在');

@@ -1,4 +1,5 @@
 // Sign-in calls: password and SMS-code login, SMS codes, registration and password reset.
+import { mobileText, oneOf, passwordField, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { isMobile, text } from '../input';
 import { hashSecret, verifySecret } from '../passwords';
@@ -81,6 +82,7 @@ function loginReply(ctx: RequestContext, member: Member) {
 export default defineRoutes([
   {
     path: '/api/members/login',
+    body: { username: textField({ label: '账号', max: 30 }), password: passwordField },
     async handle(ctx) {
       const account = text(ctx.body, 'username').trim();
       const password = text(ctx.body, 'password');
@@ -98,6 +100,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/send',
+    body: { mobile: mobileText, type: oneOf(['login', 'register', '1']) },
     handle(ctx) {
       const mobile = text(ctx.body, 'mobile').trim();
       const problem = mobileProblem(mobile);
@@ -123,6 +126,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/codeLogin',
+    body: { mobile: mobileText, code: textField({ label: '验证码', max: 10 }) },
     handle(ctx) {
       const mobile = text(ctx.body, 'mobile').trim();
       const problem = mobileProblem(mobile);
@@ -136,6 +140,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/register',
+    body: { mobile: mobileText, password: passwordField, cpassword: passwordField, code: textField({ label: '验证码', max: 10 }), company: textField({ label: '公司名称', max: 60 }), regid: oneOf(['5', '6']) },
     async handle(ctx) {
       const mobile = text(ctx.body, 'mobile').trim();
       const password = text(ctx.body, 'password');
@@ -170,6 +175,7 @@ export default defineRoutes([
   },
   {
     path: '/api/members/updatePassword',
+    body: { mobile: mobileText, password: passwordField, cpassword: passwordField, code: textField({ label: '验证码', max: 10 }) },
     async handle(ctx) {
       const mobile = text(ctx.body, 'mobile').trim();
       const password = text(ctx.body, 'password');

@@ -124,6 +124,8 @@ export interface ModalOptions {
   cancelColor?: string;
   editable?: boolean;
   placeholderText?: string;
+  /** The longest text an editable modal takes, as the server allows. */
+  maxlength?: number;
 }
 
 export interface ModalResult {

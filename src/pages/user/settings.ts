@@ -218,7 +218,7 @@ export function useUserInfo() {
   }
 
   function changeNickname(): void {
-    void platform.ui.showModal({ title: '修改昵称', content: '', editable: true, showCancel: true }).then((result) => {
+    void platform.ui.showModal({ title: '修改昵称', content: '', editable: true, showCancel: true, maxlength: 20 }).then((result) => {
       if (!result.confirm) return;
       request<unknown>({ url: api.members.passport, header: tokenHeader(), data: { passport: result.content ?? '' } }).then(
         () => {

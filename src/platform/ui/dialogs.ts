@@ -84,6 +84,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
                 typed.value = value;
               },
               placeholder: options.placeholderText ?? '',
+              ...(options.maxlength !== undefined && { maxlength: options.maxlength }),
               autofocus: true,
             }),
         }
