@@ -10,7 +10,7 @@ import Bzjjl from './bzjjl/bzjjl.vue';
 import Jsbzj from './bzjjl/jsbzj.vue';
 import Jfgm from './jzjl/jfgm.vue';
 import Jzjl from './jzjl/jzjl.vue';
-import { pageCount, signedAmount } from './wallet';
+import { pageCount, signedAmount } from '@/features/wallet/wallet';
 import { jia, jian, units } from './bzjjl/jsbzj';
 import { paymentFailureText } from './zzc/cz';
 
