@@ -184,6 +184,12 @@ export interface PadHandle {
   close(): void;
 }
 
+/** What the pad of a spend page drives: the entry goes to `closeChange`; no second while `busy`. */
+export interface PadSpend {
+  busy: Readonly<Ref<boolean>>;
+  closeChange(password: string): void;
+}
+
 export interface PadSpendOptions {
   /** The loading line while the entry is on its way. */
   loading?: string;

@@ -132,5 +132,5 @@ export function useUpgrade() {
     else purchase.closeChange(password);
   }
 
-  return { state, isVip, busy, handChoose, handSubmit, closeChange, retry, getPrice, back: () => platform.nav.back() };
+  return { state, isVip, busy, handChoose, handSubmit, closeChange, spend: { busy, closeChange }, retry, getPrice, back: () => platform.nav.back() };
 }
