@@ -47,7 +47,10 @@ async function bottomUntilQuiet(page: MountedPage, times = 4): Promise<void> {
   }
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the ledger paging rule', () => {
   it.each([
@@ -95,6 +98,22 @@ describe('the ledger paging rule', () => {
     expect(calls.map((c) => (c.data as { page: number }).page)).toEqual(pages);
     expect(page.text()).toContain('当前保证金￥20000.00元');
     expect(page.text()).not.toContain('~~我是有底线的~~');
+  });
+
+  it.each([
+    ['the funds records', Zzc, '/pages/user/zzc/zzc', '/member/recordLog', [1, 2, 3]],
+    ['the points records', Jzjl, '/pages/user/jzjl/jzjl', '/member/creditLog', [1, 2]],
+  ] as const)('%s ask for the next page at once while the rows fall short of the screen', async (_name, page, path, url, pages) => {
+    // A tall screen: the rows' box ends well above the bottom of the page's scroll box.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    const fake = setup();
+    const calls = ledger(fake, url, 20);
+    const shown = await mountPage(page, { path, query: { zc: '1' } });
+    await settle();
+    await settle();
+    expect(calls.map((c) => (c.data as { page: number }).page)).toEqual(pages);
+    expect(shown.wrapper.findAll('.ledger-row')).toHaveLength(20);
   });
 
   it('counts pages from the total, anything else as none', () => {
