@@ -1,24 +1,15 @@
 // Money as a buyer and a seller meet it side by side: the buyer pays what the buyer saw, payment
 // password guesses run out, typed amounts are cents, and a balance after a spend is the server's.
-import type { Page } from '@playwright/test';
 import type { FakeServer } from '../fake-server/index.ts';
 import { expect, signIn, test, topPage } from './fixtures';
+import { toast, typeOnPad, wallet } from './wallet-helpers';
 
 const BUYER = '13800000001';
 const SELLER = '13800000002';
 
 async function cents(server: FakeServer, mobile: string): Promise<number> {
-  return ((await (await fetch(`${server.url}/__test__/state?what=wallet&mobile=${mobile}`)).json()) as { cents: number }).cents;
+  return (await wallet(server, mobile)).cents;
 }
-
-async function typeOnPad(page: Page, digits: string): Promise<void> {
-  const pad = topPage(page).getByTestId('number-jpan');
-  await expect(pad).toHaveClass(/jpan--open/);
-  for (const d of digits) await pad.locator(`.jpan__key--d${d}`).click();
-  await pad.getByRole('button', { name: '确定' }).click();
-}
-
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();
 
 test('the seller changes the fee while the buyer pays: the buyer sees the new amount and pays it only after confirming again', async ({ page, server, browser }) => {
   await signIn(page, server, BUYER);

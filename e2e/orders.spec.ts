@@ -3,6 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { FakeServer } from '../fake-server/index.ts';
 import { expect, signIn, test, topPage } from './fixtures';
+import { typeOnPad, wallet } from './wallet-helpers';
 
 const BUYER = '13800000001';
 const SELLER = '13800000002';
@@ -20,10 +21,6 @@ interface OrderView {
 
 async function orderState(server: FakeServer, id: string): Promise<OrderView> {
   return (await (await fetch(`${server.url}/__test__/state?what=order&id=${id}`)).json()) as OrderView;
-}
-
-async function wallet(server: FakeServer, mobile: string): Promise<{ cents: number; ledger: { amount: string; reason: string }[] }> {
-  return (await (await fetch(`${server.url}/__test__/state?what=wallet&mobile=${mobile}`)).json()) as { cents: number; ledger: { amount: string; reason: string }[] };
 }
 
 async function placeOrder(server: FakeServer, product: string, number: number): Promise<string> {
@@ -47,13 +44,6 @@ async function member(browser: Browser, server: FakeServer, mobile: string): Pro
 
 function card(page: Page, id: string) {
   return topPage(page).locator(`.order-card[data-itemid="${id}"]`);
-}
-
-async function typeOnPad(page: Page, digits: string): Promise<void> {
-  const pad = topPage(page).getByTestId('number-jpan');
-  await expect(pad).toHaveClass(/jpan--open/);
-  for (const d of digits) await pad.locator(`.jpan__key--d${d}`).click();
-  await pad.getByRole('button', { name: '确定' }).click();
 }
 
 test('an order goes from placing to arrival between buyer and seller', async ({ browser, server }) => {

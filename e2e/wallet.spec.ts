@@ -1,36 +1,17 @@
 // The member's money in the browser: recharge through a scripted payment provider, a withdrawal
 // with its payout account, points, the deposit and a membership, each checked in the fake
 // server's ledger.
-import type { Page } from '@playwright/test';
 import type { FakeServer } from '../fake-server/index.ts';
 import { expect, signIn, test, topPage, goBack } from './fixtures';
+import { toast, typeOnPad, wallet } from './wallet-helpers';
 
 const BUYER = '13800000001';
 const SELLER = '13800000002';
 const PLAIN = '13800000003';
 
-interface WalletView {
-  cents: number;
-  frozenCents: number;
-  ledger: { amount: string; reason: string }[];
-}
-
-async function wallet(server: FakeServer, mobile: string): Promise<WalletView> {
-  return (await (await fetch(`${server.url}/__test__/state?what=wallet&mobile=${mobile}`)).json()) as WalletView;
-}
-
 async function member(server: FakeServer, mobile: string): Promise<Record<string, string>> {
   return (await (await fetch(`${server.url}/__test__/state?what=member&mobile=${mobile}`)).json()) as Record<string, string>;
 }
-
-async function typeOnPad(page: Page, digits: string): Promise<void> {
-  const pad = topPage(page).getByTestId('number-jpan');
-  await expect(pad).toHaveClass(/jpan--open/);
-  for (const d of digits) await pad.locator(`.jpan__key--d${d}`).click();
-  await pad.getByRole('button', { name: '确定' }).click();
-}
-
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();
 
 test('a recharge paid through the provider grows the balance and shows in the records', async ({ page, server }) => {
   await page.addInitScript(() => {

@@ -46,3 +46,12 @@ export interface OrderDetail extends OrderSummary {
   refund_reason: string;
   logs: OrderLog[];
 }
+
+/** One label-and-value line of an order page's figures. */
+export interface OrderFact {
+  label: string;
+  value: string;
+  /** The amount the buyer pays, in red. */
+  pay?: boolean;
+  field?: string;
+}

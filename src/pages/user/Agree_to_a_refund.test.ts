@@ -106,4 +106,13 @@ describe('order detail', () => {
     expect(fake.ui.toasts.at(-1)?.title).toBe('订单不存在');
     expect(page.text()).toContain('重新加载');
   });
+
+  it('without an order id says the load failed and offers nothing to retry', async () => {
+    const fake = installFakePlatform();
+    const page = await mountPage(Detail, { path: '/pages/user/Agree_to_a_refund', query: {} });
+    await settle();
+    expect(fake.http.calls.filter((c) => c.url.includes('getDetail'))).toHaveLength(0);
+    expect(page.text()).toContain('订单加载失败');
+    expect(page.text()).not.toContain('重新加载');
+  });
 });

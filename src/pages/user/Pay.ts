@@ -12,7 +12,7 @@ import { compareDecimal, parseDecimal } from '@/utils/decimal';
 import { field, moneyWithFee } from '@/components/order/display';
 import type { OrderDetail } from '@/components/order/types';
 import { asOrder, loadOrder, type LoadState } from './orderDetail';
-import { useBalanceSource, usePadSpend, type PadHandle } from './wallet';
+import { useBalanceSource, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
 
 export const AMOUNT_CHANGED_TITLE = '订单金额已变更';
 

@@ -87,8 +87,8 @@ describe('paying the amount shown', () => {
 
 describe('balances after a spend', () => {
   it.each([
-    ['the deposit raise', Jsbzj, '/pages/user/bzjjl/jsbzj', '.jsbzj__submit', '/member/buyDeposit', '增资金额￥1000'],
-    ['the points purchase', Jfgm, '/pages/user/jzjl/jfgm', '.jfgm__submit', '/member/buyCredit', '应付总额￥5'],
+    ['the deposit raise', Jsbzj, '/pages/user/bzjjl/jsbzj', '.spend__submit', '/member/buyDeposit', '增资金额￥1000'],
+    ['the points purchase', Jfgm, '/pages/user/jzjl/jfgm', '.spend__submit', '/member/buyCredit', '应付总额￥5'],
   ])('%s names the sum on the pad, then shows the balance the server holds', async (_name, component, path, submit, url, padText) => {
     const fake = platformWith('2580.50');
     fake.http.on('/member/deposit', { data: { code: 1, data: { deposit: '1000' } } });
@@ -112,10 +112,10 @@ describe('balances after a spend', () => {
     fake.http.on('/member/buyCredit', { data: { code: 0, data: '支付密码错误次数过多，请15分钟后再试' } });
     const page = await mountPage(Jfgm, { path: '/pages/user/jzjl/jfgm', query: { zc: '2580.50' } });
     await settle();
-    await page.wrapper.find('.jfgm__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     await typePad(page);
     expect(fake.ui.toasts.at(-1)?.title).toBe('支付密码错误次数过多，请15分钟后再试');
-    await page.wrapper.find('.jfgm__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     expect(page.wrapper.findAll('.jpan__place[data-filled="true"]')).toHaveLength(0);
   });
 });
@@ -140,7 +140,7 @@ describe('typed amounts are whole cents', () => {
     const fake = platformWith();
     const page = await mountPage(Cz, { path: '/pages/user/zzc/cz' });
     await page.wrapper.find('[data-field="money"]').setValue(money);
-    await page.wrapper.find('.cz__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     await settle();
     expect(sent(fake, '/WxPay/recharge')).toEqual([]);
     expect(fake.ui.toasts.at(-1)?.title).toBe('请输入正确的充值金额');

@@ -35,6 +35,15 @@ describe('refund request', () => {
     expect(validateRefund(form)).toBe(message);
   });
 
+  it('without an order id says the load failed and offers nothing to retry', async () => {
+    const fake = installFakePlatform();
+    const page = await mountPage(Refund, { path: '/pages/user/purchase_refund', query: {} });
+    await settle();
+    expect(fake.http.calls.filter((c) => c.url.includes('getDetail'))).toHaveLength(0);
+    expect(page.text()).toContain('订单加载失败');
+    expect(page.text()).not.toContain('重新加载');
+  });
+
   it('shows the order as the reply gives it', async () => {
     const { page } = await open();
     expect(page.text()).toContain('订单编号:5003');

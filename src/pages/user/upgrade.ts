@@ -10,7 +10,7 @@ import { ask } from '@/utils/outcome';
 import { avatarUrl } from '@/utils/upload';
 import { timesPlain } from '@/utils/decimal';
 import { field } from '@/components/order/display';
-import { replyDialog, usePadSpend, type PadHandle } from './wallet';
+import { replyDialog, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
 
 export const PRICE_GROUP = 7;
 export const NO_PLAN = '请选择会员套餐！';
@@ -132,5 +132,5 @@ export function useUpgrade() {
     else purchase.closeChange(password);
   }
 
-  return { state, isVip, busy, handChoose, handSubmit, closeChange, retry, getPrice, back: () => platform.nav.back() };
+  return { state, isVip, busy, handChoose, handSubmit, closeChange, spend: { busy, closeChange }, retry, getPrice, back: () => platform.nav.back() };
 }

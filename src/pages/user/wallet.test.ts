@@ -10,7 +10,7 @@ import Bzjjl from './bzjjl/bzjjl.vue';
 import Jsbzj from './bzjjl/jsbzj.vue';
 import Jfgm from './jzjl/jfgm.vue';
 import Jzjl from './jzjl/jzjl.vue';
-import { pageCount, signedAmount } from './wallet';
+import { pageCount, signedAmount } from '@/features/wallet/wallet';
 import { jia, jian, units } from './bzjjl/jsbzj';
 import { paymentFailureText } from './zzc/cz';
 
@@ -47,7 +47,10 @@ async function bottomUntilQuiet(page: MountedPage, times = 4): Promise<void> {
   }
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the ledger paging rule', () => {
   it.each([
@@ -95,6 +98,22 @@ describe('the ledger paging rule', () => {
     expect(calls.map((c) => (c.data as { page: number }).page)).toEqual(pages);
     expect(page.text()).toContain('当前保证金￥20000.00元');
     expect(page.text()).not.toContain('~~我是有底线的~~');
+  });
+
+  it.each([
+    ['the funds records', Zzc, '/pages/user/zzc/zzc', '/member/recordLog', [1, 2, 3]],
+    ['the points records', Jzjl, '/pages/user/jzjl/jzjl', '/member/creditLog', [1, 2]],
+  ] as const)('%s ask for the next page at once while the rows fall short of the screen', async (_name, page, path, url, pages) => {
+    // A tall screen: the rows' box ends well above the bottom of the page's scroll box.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    const fake = setup();
+    const calls = ledger(fake, url, 20);
+    const shown = await mountPage(page, { path, query: { zc: '1' } });
+    await settle();
+    await settle();
+    expect(calls.map((c) => (c.data as { page: number }).page)).toEqual(pages);
+    expect(shown.wrapper.findAll('.ledger-row')).toHaveLength(20);
   });
 
   it('counts pages from the total, anything else as none', () => {
@@ -158,10 +177,10 @@ describe('deposit increase', () => {
     await plus.trigger('click');
     await plus.trigger('click');
     fake.http.on('/member/buyDeposit', 'pending');
-    await page.wrapper.find('.jsbzj__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     for (const d of '123456') await page.wrapper.find(`.jpan__key--d${d}`).trigger('click');
     await page.wrapper.find('.jpan__key--ok').trigger('click');
-    await page.wrapper.find('.jsbzj__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     const sent = fake.http.calls.filter((c) => c.url.includes('/member/buyDeposit')).map((c) => c.data);
     expect(sent).toEqual([{ num: 3, password: '123456' }]);
     expect(JSON.stringify(fake.log.lines)).not.toContain('123456');
@@ -213,7 +232,7 @@ describe('points purchase', () => {
     await page.wrapper.find('[data-index="2"] input').trigger('change');
     expect(page.wrapper.find('[data-field="total"]').text()).toBe('45元');
     fake.http.on('/member/buyCredit', { data: { code: 1, data: '购买成功' } });
-    await page.wrapper.find('.jfgm__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     for (const d of '123456') await page.wrapper.find(`.jpan__key--d${d}`).trigger('click');
     await page.wrapper.find('.jpan__key--ok').trigger('click');
     await page.wrapper.find('.jpan__key--ok').trigger('click');
@@ -227,14 +246,14 @@ describe('points purchase', () => {
     const page = await mountPage(Jfgm, { path: '/pages/user/jzjl/jfgm', query: { zc: '100' } });
     await settle();
     fake.http.on('/member/buyCredit', 'pending');
-    await page.wrapper.find('.jfgm__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     for (const d of '123456') await page.wrapper.find(`.jpan__key--d${d}`).trigger('click');
     await page.wrapper.find('.jpan__key--ok').trigger('click');
     expect(fake.ui.slot()).toEqual({ kind: 'loading', title: '提交中' });
     fake.http.on('/member/buyCredit', { fail: 'offline' });
     const again = await mountPage(Jfgm, { path: '/pages/user/jzjl/jfgm', query: { zc: '100' } });
     await settle();
-    await again.wrapper.find('.jfgm__submit').trigger('click');
+    await again.wrapper.find('.spend__submit').trigger('click');
     for (const d of '123456') await again.wrapper.find(`.jpan__key--d${d}`).trigger('click');
     await again.wrapper.find('.jpan__key--ok').trigger('click');
     await settle();
@@ -257,8 +276,8 @@ describe('recharge', () => {
     fake.payment.next = 'ok';
     const page = await mountPage(Cz, { path: '/pages/user/zzc/cz' });
     await page.wrapper.find('[data-field="money"]').setValue('50');
-    await page.wrapper.find('.cz__submit').trigger('click');
-    await page.wrapper.find('.cz__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     await settle();
     expect(fake.http.calls.filter((c) => c.url.includes('/WxPay/recharge')).map((c) => c.data)).toEqual([{ amount: '50' }]);
     expect(fake.payment.calls).toEqual([{ provider: 'wxpay', orderInfo: JSON.stringify({ out_trade_no: 'R1', total_fee: '5000' }) }]);
@@ -270,7 +289,7 @@ describe('recharge', () => {
     fake.http.on('/WxPay/recharge', { data: { code: 0, data: '单次充值不能超过100000元' } });
     const page = await mountPage(Cz, { path: '/pages/user/zzc/cz' });
     await page.wrapper.find('[data-field="money"]').setValue('200000');
-    await page.wrapper.find('.cz__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     await settle();
     expect(fake.payment.calls).toEqual([]);
     expect(fake.ui.toasts.at(-1)?.title).toBe('单次充值不能超过100000元');

@@ -200,9 +200,9 @@ describe('withdrawal confirmation', () => {
     await settle();
     expect(page.wrapper.find('[data-field="shijimoney"]').text()).toBe('￥995.00元');
     fake.http.on('/member/cash', { data: { code: 1, data: '提现申请已提交' } });
-    await page.wrapper.find('.txqr__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     await pay(page);
-    await page.wrapper.find('.txqr__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     await settle();
     expect(fake.http.calls.filter((c) => c.url.includes('/member/cash')).map((c) => c.data)).toEqual([{ amount: '995.00', password: '123456' }]);
     const modal = fake.ui.modals.at(-1)!;
@@ -217,7 +217,7 @@ describe('withdrawal confirmation', () => {
     const page = await mountPage(Txqr, { path: '/pages/user/zzc/txqr' });
     await settle();
     expect(page.text()).not.toContain('-1.00');
-    expect(page.wrapper.find('.txqr__submit').attributes('disabled')).toBeDefined();
+    expect(page.wrapper.find('.spend__submit').attributes('disabled')).toBeDefined();
   });
 });
 
@@ -250,12 +250,12 @@ describe('membership centre', () => {
     const { fake, page } = await open('1');
     expect(fake.http.calls.find((c) => c.url.includes('/member/price_list'))?.data).toEqual({ groupid: 7 });
     expect(page.text()).toContain('¥30.00');
-    await page.wrapper.find('.up__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '请选择会员套餐！', duration: 1000 });
     expect(page.wrapper.find('.jpan').exists()).toBe(false);
     await page.wrapper.find('[data-months="12"]').trigger('click');
     fake.http.on('/member/vip_renewal', { data: { code: 1, data: '续费成功' } });
-    await page.wrapper.find('.up__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     await pay(page);
     await settle();
     expect(fake.http.calls.filter((c) => c.url.includes('/member/vip_renewal')).map((c) => c.data)).toEqual([{ groupid: '7', month: 12, password: '123456' }]);
@@ -273,12 +273,12 @@ describe('membership centre', () => {
     const page = await mountPage(Upgrade, { path: '/pages/user/upgrade' });
     await settle();
     expect(page.text()).toContain('会员信息加载失败');
-    expect(page.wrapper.find('.up__submit').attributes('disabled')).toBeDefined();
+    expect(page.wrapper.find('.spend__submit').attributes('disabled')).toBeDefined();
     fake.http.on('/members/getInfo', { data: { code: 1, data: { vip: '0', username: 'zhaolei', company: '' } } });
     await page.wrapper.find('.up__retry').trigger('click');
     await settle();
     expect(page.text()).toContain('zhaolei');
-    expect(page.wrapper.find('.up__submit').attributes('disabled')).toBeUndefined();
+    expect(page.wrapper.find('.spend__submit').attributes('disabled')).toBeUndefined();
   });
 
   it('says when the monthly price cannot be loaded and loads it again', async () => {
@@ -301,7 +301,7 @@ describe('membership centre', () => {
     const { fake, page } = await open('0');
     expect(page.text()).toContain('开通会员享受更多权益');
     fake.http.on('/member/buyGrade', { data: { code: 1, data: '开通成功' } });
-    await page.wrapper.find('.up__submit').trigger('click');
+    await page.wrapper.find('.spend__submit').trigger('click');
     await pay(page);
     await settle();
     expect(fake.http.calls.filter((c) => c.url.includes('/member/buyGrade')).map((c) => c.data)).toEqual([{ groupid: '7', month: 1, password: '123456' }]);

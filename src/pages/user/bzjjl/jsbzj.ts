@@ -7,7 +7,7 @@ import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import { addDecimal, compareDecimal, parseDecimal, plainText, subDecimal } from '@/utils/decimal';
-import { replyDialog, usePadSpend, useQueryBalanceSource, type PadHandle } from '../wallet';
+import { replyDialog, usePadSpend, useQueryBalanceSource, type PadHandle } from '@/features/wallet/wallet';
 
 export const MIN_TOAST_MS = 2000;
 

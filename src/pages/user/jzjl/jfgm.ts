@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { onNavigationBarButtonTap } from '@/platform/nav';
 import { api } from '@/api';
-import { replyDialog, usePadSpend, useQueryBalanceSource, type PadHandle } from '../wallet';
+import { replyDialog, usePadSpend, useQueryBalanceSource, type PadHandle } from '@/features/wallet/wallet';
 
 export interface PointsPackage {
   points: number;

@@ -9,7 +9,7 @@ import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import { parseAmount } from '@/utils/decimal';
-import { useBalance, usePadSpend, type PadHandle } from '../wallet';
+import { useBalance, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
 
 export const BANK_LIST = ['请选择', '支付宝', '微信', '财付通', '招商银行', '工商银行', '农业银行', '建设银行', '交通银行', '中国银行', '邮政储蓄', '邮政汇款'];
 export const CERTIFY_DELAY_MS = 1500;

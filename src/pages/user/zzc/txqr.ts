@@ -7,7 +7,7 @@ import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { compareDecimal, fixed2Text, mulDecimal, parseAmount, parseDecimal, plainText, subDecimal, truncDecimal, type Decimal } from '@/utils/decimal';
-import { useBalanceSource, usePadSpend, type PadHandle } from '../wallet';
+import { useBalanceSource, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
 import { payoutOf, type PayoutInfo } from './tx';
 
 export const SUBMITTED = '您的提现申请已经提交，请等待工作人员的处理。在此期间，该笔资金将被冻结';

@@ -2,12 +2,13 @@
 // spends made through the payment-password pad.
 import { reactive, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
-import { onLoad, onShow, usePage } from '@/platform/nav';
+import { onLoad, onReachBottom, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { useStore } from '@/store';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
+import { useFillScreen } from '@/components/fillScreen';
 
 export const END_TEXT = '~~我是有底线的~~';
 export const EMPTY_TEXT = '暂无相关记录';
@@ -111,6 +112,22 @@ export function useLedger(options: LedgerOptions) {
   return { state, reload, reachBottom };
 }
 
+export type Ledger = ReturnType<typeof useLedger>;
+
+export interface LedgerPage extends Ledger {
+  /** The page's root, measured to ask for more rows while they do not fill the screen. */
+  root: Ref<HTMLElement | null>;
+}
+
+/** A ledger page: the list, the next page on a bottom reach, and more while the rows fall short of the screen. */
+export function useLedgerPage(options: LedgerOptions): LedgerPage {
+  const ledger = useLedger(options);
+  const root = ref<HTMLElement | null>(null);
+  onReachBottom(ledger.reachBottom);
+  useFillScreen(root, () => ledger.state.record.list.length, ledger.reachBottom);
+  return { ...ledger, root };
+}
+
 /** The balance of a member record as text; a wrong type counts as missing. */
 export function moneyOf(reply: unknown): string | null {
   const money = typeof reply === 'object' && reply !== null ? (reply as { money?: unknown }).money : undefined;
@@ -165,6 +182,12 @@ export function useQueryBalance() {
 export interface PadHandle {
   open(): void;
   close(): void;
+}
+
+/** What the pad of a spend page drives: the entry goes to `closeChange`; no second while `busy`. */
+export interface PadSpend {
+  busy: Readonly<Ref<boolean>>;
+  closeChange(password: string): void;
 }
 
 export interface PadSpendOptions {
