@@ -42,6 +42,8 @@ interface Entry {
   etag: string;
   br?: Buffer;
   gzip?: Buffer;
+  /** The page's headers, with its own inline scripts allowed by their hashes. */
+  pageHeaders?: Record<string, string>;
 }
 
 export type Encoding = 'br' | 'gzip' | 'identity';
@@ -68,7 +70,8 @@ export function isHashed(pathname: string): boolean {
 }
 
 /**
- * The app page's policy: scripts only from this origin (no inline or injected script, no eval),
+ * The app page's policy: scripts only from this origin (no injected script, no eval) and the page's
+ * own inline scripts, each named by its hash (see `withInlineScripts`),
  * never framed by another site, no plugins, no <base> tricks. Styles may be inline (the first
  * frame's style in index.html, style attributes of server text, and editor styles); pictures,
  * videos and API calls may come from the configured hosts, which this server does not know.
@@ -94,6 +97,28 @@ export const APP_PAGE_HEADERS: Record<string, string> = {
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 };
+
+/** The `'sha256-…'` source of every inline script of a page (one without a `src`). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1]) || match[2].trim() === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * A page's headers with its inline scripts allowed by hash in the policy's script-src: the first
+ * frame's little script runs, and nothing injected or changed does. A static host in front of the
+ * app sends the same policy, with the hash of the built index.html's script.
+ */
+export function withInlineScripts(headers: Record<string, string>, html: string): Record<string, string> {
+  const policy = headers['Content-Security-Policy'];
+  const hashes = inlineScriptHashes(html);
+  if (policy === undefined || hashes.length === 0) return headers;
+  return { ...headers, 'Content-Security-Policy': policy.replace(/script-src ([^;]*)/, (_, sources: string) => `script-src ${sources} ${hashes.join(' ')}`) };
+}
 
 export interface StaticHost {
   /** Answers a GET or HEAD for `pathname` (already without the share-link prefix). */
@@ -159,7 +184,7 @@ export function createStaticHost(staticDir: string | undefined, pageHeaders: Rec
         'Cache-Control': isPage ? 'no-cache' : isHashed(pathname) ? IMMUTABLE : 'public, max-age=3600',
         ETag: entry.etag,
         'X-Content-Type-Options': 'nosniff',
-        ...(isPage ? pageHeaders : {}),
+        ...(isPage ? (entry.pageHeaders ??= withInlineScripts(pageHeaders, entry.body.toString('utf8'))) : {}),
       };
       const compressible = COMPRESSIBLE.has(ext);
       if (compressible) headers.Vary = 'Accept-Encoding';
