@@ -5,6 +5,37 @@ import { createWebPlatform } from './web';
 import { createNavigator, useNavigator, bindHashHistory, onOverlayChange, type Navigator } from './nav';
 import { startPrefetching, whenIdle, type PrefetchOptions } from './nav/prefetch';
 import { loadOverlayKit } from './ui/dialogs';
+import { whenHttpQuiet } from './http/webHttp';
+import { webClock } from './clock';
+
+/** The longest prefetching waits for the first page's content. */
+const FIRST_CONTENT_WAIT_MS = 10000;
+
+/**
+ * Calls `fn` once the first page has drawn what its first requests brought: none is on its way
+ * any more, a frame has been painted since, and none has started meanwhile (a reply that leads to
+ * the next request). On a slow line the page's own requests and pictures have the line to
+ * themselves until then.
+ */
+function afterFirstContent(fn: () => void): void {
+  let done = false;
+  const finish = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  webClock.setTimeout(finish, FIRST_CONTENT_WAIT_MS);
+  const check = (): void =>
+    whenHttpQuiet(() =>
+      webClock.afterPaint(() => {
+        let quiet = false;
+        whenHttpQuiet(() => (quiet = true));
+        if (quiet) finish();
+        else check();
+      }),
+    );
+  check();
+}
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
 
@@ -45,11 +76,13 @@ export function installWebPlatform(options: InstallOptions): Navigator {
   bindHashHistory(nav);
   if (options.prefetch) {
     const prefetch = options.prefetch;
-    // After the first frame: the entry page's own code and requests come first.
-    whenIdle(() => {
-      startPrefetching(nav, prefetch);
-      whenIdle(() => void loadOverlayKit().catch(() => undefined));
-    });
+    // After the first page's content: its own code, requests and pictures come first.
+    afterFirstContent(() =>
+      whenIdle(() => {
+        startPrefetching(nav, prefetch);
+        whenIdle(() => void loadOverlayKit().catch(() => undefined));
+      }),
+    );
   }
   return nav;
 }
