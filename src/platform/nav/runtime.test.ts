@@ -53,6 +53,18 @@ describe('navigator', () => {
     expect(nav.model.stack().map((p) => `${p.path}?${p.query.id ?? ''}`)).toEqual(['/pages/homePage/index?', '/pages/index/details?9']);
   });
 
+  it('builds the entry tab under a deep link only once it comes on top', async () => {
+    const { nav, events, wrapper, settle } = await setup();
+    nav.launch('/pages/index/details?id=9');
+    await settle();
+    expect(events).toEqual(['details:load=9', 'details:show', 'details:ready']);
+    expect(wrapper.text()).not.toContain('page index');
+    nav.back();
+    await settle();
+    expect(events.slice(3)).toEqual(['details:unload', 'index:load', 'index:show', 'index:ready']);
+    expect(wrapper.text()).toContain('page index');
+  });
+
   it('an unknown route fails, logs and leaves the current page', async () => {
     const { nav, log, settle } = await setup();
     nav.launch();
