@@ -95,7 +95,7 @@ test.describe('first paint', () => {
     });
     await still.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
     await still.goto(baseURL + link);
-    await expect(still.locator('.shell-title')).toHaveText('商品详情');
+    await expect(still.locator('.shell-title')).toHaveText('商品详情', { useInnerText: true });
     await expect(still.locator('.shell-header')).toBeHidden();
     await expect(still.locator('.shell-tabbar')).toBeHidden();
     const shell = await boxes(still, ['.shell-title', '.shell-media', '.shell-card']);
