@@ -81,4 +81,52 @@ test.describe('first paint', () => {
     expect(mark.width).not.toBe('0px');
     expect(fonts).toEqual([]);
   });
+
+  test('a shared product link draws the detail\'s frame first, and the app never shows the home tab or another address on the way', async ({ page, browser, baseURL }) => {
+    const link = '/#/pages/index/details?id=1001';
+    const viewport = { width: 390, height: 844 };
+    // The static frame alone: the app's script is held back, the page's own little script runs
+    // under the page's policy.
+    const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true });
+    const still = await context.newPage();
+    const refused: string[] = [];
+    still.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await still.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await still.goto(baseURL + link);
+    await expect(still.locator('.shell-title')).toHaveText('商品详情', { useInnerText: true });
+    await expect(still.locator('.shell-header')).toBeHidden();
+    await expect(still.locator('.shell-tabbar')).toBeHidden();
+    const shell = await boxes(still, ['.shell-title', '.shell-media', '.shell-card']);
+    expect(refused).toEqual([]);
+    await context.close();
+
+    // Every frame until the offer shows: none draws the home tab or carries another address.
+    await page.addInitScript((expected) => {
+      const w = window as unknown as { strayFrames: string[] };
+      w.strayFrames = [];
+      const step = () => {
+        if (document.querySelector('.page-frame[data-top="true"][data-route="/pages/homePage/index"], .shell-header:not([hidden])')?.checkVisibility()) w.strayFrames.push('home');
+        if (location.hash !== expected) w.strayFrames.push(location.hash);
+        if (!document.querySelector('.details__price')) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }, link.slice(1));
+    await page.setViewportSize(viewport);
+    await page.goto(link);
+    const detail = topPage(page);
+    await expect(detail).toHaveAttribute('data-route', '/pages/index/details');
+    const app = await boxes(page, ['.page-frame[data-top="true"] .title-bar', '.page-frame[data-top="true"] .details__media', '.page-frame[data-top="true"] .details__card']);
+    ['title bar', 'gallery', 'head'].forEach((name, i) => {
+      for (const key of ['x', 'y', 'width'] as const) expect(Math.abs(shell[i][key] - app[i][key]), `${name}: ${key}`).toBeLessThanOrEqual(0.5);
+    });
+    expect(Math.abs(shell[0].height - app[0].height)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(shell[1].height - app[1].height)).toBeLessThanOrEqual(0.5);
+    await expect(detail.locator('.details__price')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { strayFrames: string[] }).strayFrames)).toEqual([]);
+    // The home tab is there, under the detail: back lands on it.
+    await detail.locator('.van-nav-bar__left').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/homePage/index');
+  });
 });

@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start, type FakeServer } from './index';
-import { isHashed, pickEncoding } from './staticFiles';
+import { createHash } from 'node:crypto';
+import { appPageHeaders, isHashed, pickEncoding, withInlineScripts } from './staticFiles';
+
+const APP_PAGE_HEADERS = appPageHeaders();
 
 let server: FakeServer;
 let dist: string;
@@ -109,5 +112,17 @@ describe('the static host', () => {
     expect(directives.get('media-src')).toEqual(["'self'", 'blob:', server.url, 'https://img.example']);
     // Scripts and pictures are not pages: no policy needed there.
     expect((await get('/assets/index-AbC12_-x.js')).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('allows the page\'s own inline script by its hash, and nothing inline besides', () => {
+    const code = "var a = location.hash;";
+    const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    const policyOf = (html: string) => withInlineScripts(APP_PAGE_HEADERS, html)['Content-Security-Policy'];
+    const scriptSrc = (html: string) => /script-src ([^;]*)/.exec(policyOf(html))![1];
+    expect(scriptSrc(`<p></p><script>${code}</script><script type="module" src="/assets/a.js"></script>`)).toBe(`'self' ${hash}`);
+    // Only whole scripts without a source are hashed; a page without one keeps the plain policy.
+    expect(scriptSrc('<script type="module" src="/assets/a.js"></script><script> </script>')).toBe("'self'");
+    expect(scriptSrc(`<script>${code}</script>`)).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+    expect(policyOf(`<script>${code}</script>`).replace(/script-src [^;]*/, '')).toBe(APP_PAGE_HEADERS['Content-Security-Policy'].replace(/script-src [^;]*/, ''));
   });
 });

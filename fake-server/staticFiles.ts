@@ -83,7 +83,8 @@ function origins(list: unknown): string[] {
 }
 
 /**
- * The app page's policy: scripts only from this origin (no inline or injected script, no eval),
+ * The app page's policy: scripts only from this origin (no injected script, no eval) and the page's
+ * own inline scripts, each named by its hash (see `withInlineScripts`),
  * never framed by another site, no plugins, no <base> tricks. Styles may be inline (the first
  * frame's style in index.html, style attributes of server text, and editor styles). Pictures and
  * media come only from this origin, the server's public address and the hosts the build names, so a
@@ -124,6 +125,28 @@ export interface StaticAnswer {
   headers: Record<string, string>;
   body: Buffer | string;
   compress: boolean;
+}
+
+/** The `'sha256-…'` source of every inline script of a page (one without a `src`). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1]) || match[2].trim() === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * A page's headers with its inline scripts allowed by hash in the policy's script-src: the first
+ * frame's little script runs, and nothing injected or changed does. A static host in front of the
+ * app sends the same policy, with the hash of the built index.html's script.
+ */
+export function withInlineScripts(headers: Record<string, string>, html: string): Record<string, string> {
+  const policy = headers['Content-Security-Policy'];
+  const hashes = inlineScriptHashes(html);
+  if (policy === undefined || hashes.length === 0) return headers;
+  return { ...headers, 'Content-Security-Policy': policy.replace(/script-src ([^;]*)/, (_, sources: string) => `script-src ${sources} ${hashes.join(' ')}`) };
 }
 
 export interface StaticHost {
@@ -194,7 +217,7 @@ export function createStaticHost(staticDir: string | undefined, ownOrigins: () =
         'Cache-Control': isPage ? 'no-cache' : isHashed(pathname) ? IMMUTABLE : 'public, max-age=3600',
         ETag: entry.etag,
         'X-Content-Type-Options': 'nosniff',
-        ...(isPage ? pageHeaders(root) : {}),
+        ...(isPage ? withInlineScripts(pageHeaders(root), entry.body.toString('utf8')) : {}),
       };
       const compressible = COMPRESSIBLE.has(ext);
       if (compressible) headers.Vary = 'Accept-Encoding';

@@ -1,6 +1,6 @@
 // Fails when the first load of the built app outgrows its budget: the scripts and style sheets that
 // index.html makes the browser fetch before the app can draw (the entry, what it preloads, the
-// linked style sheets, and the shell's inline style), gzip-compressed at the highest level, as a
+// linked style sheets, and the shell's inline style and script), gzip-compressed at the highest level, as a
 // static host would serve them. Sizes are deterministic, so the check is exact; `--dist dir` picks
 // the build.
 import { existsSync, readFileSync } from 'node:fs';
@@ -27,7 +27,9 @@ export function firstLoad(dist: string): FirstLoad {
   const js = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), ...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
   const css = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
   const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  const inlineScript = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('');
   const jsFiles = [...new Set(js)].map((href) => sizes(href, readFileSync(local(href))));
+  if (inlineScript.trim()) jsFiles.push(sizes('index.html <script>', inlineScript));
   const cssFiles = [...new Set(css)].map((href) => sizes(href, readFileSync(local(href))));
   if (inline) cssFiles.push(sizes('index.html <style>', inline));
   return { js: jsFiles, css: cssFiles, jsGzip: jsFiles.reduce((s, f) => s + f.gzip, 0), cssGzip: cssFiles.reduce((s, f) => s + f.gzip, 0) };

@@ -8,6 +8,49 @@ import { loadOverlayKit } from './ui/dialogs';
 import { takeSavedStack } from './nav/savedStack';
 import type { LoadRecovery } from './nav/reloadRecovery';
 import { describeApp, type AppDescription } from './app';
+import { whenHttpQuiet } from './http/webHttp';
+import { webClock } from './clock';
+import { markFirstContent } from './nav/firstContent';
+
+/** The longest prefetching waits for the first page's content. */
+const FIRST_CONTENT_WAIT_MS = 10000;
+
+/**
+ * Calls `fn` once the first page has drawn what its first requests brought: the page on top has
+ * mounted, no request is on its way, a frame has been painted since, and none has started
+ * meanwhile (a reply that leads to the next request). On a slow line the page's own code,
+ * requests and pictures have the line to themselves until then.
+ */
+function afterFirstContent(nav: Navigator, fn: () => void): void {
+  let done = false;
+  let checking = false;
+  const finish = (): void => {
+    if (done) return;
+    done = true;
+    stop();
+    fn();
+  };
+  webClock.setTimeout(finish, FIRST_CONTENT_WAIT_MS);
+  const check = (): void =>
+    whenHttpQuiet(() =>
+      webClock.afterPaint(() => {
+        let quiet = false;
+        whenHttpQuiet(() => (quiet = true));
+        if (quiet) finish();
+        else check();
+      }),
+    );
+  // A deep link stacks the entry tab and the linked page in one step: the one left on top counts.
+  const stop = nav.onChange(() => {
+    const top = nav.top();
+    if (!top || checking) return;
+    top.ctx.on('ready', () => {
+      if (checking || nav.top()?.ctx !== top.ctx) return;
+      checking = true;
+      check();
+    });
+  });
+}
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
 
@@ -73,17 +116,19 @@ export function installWebPlatform(options: InstallOptions): Navigator {
     update();
   });
   bindHashHistory(nav);
-  if (options.prefetch) {
-    const prefetch = options.prefetch;
-    // After the first frame: the entry page's own code and requests come first.
-    whenIdle(() => {
-      startPrefetching(nav, prefetch);
+  const prefetch = options.prefetch;
+  afterFirstContent(nav, () => {
+    markFirstContent();
+    // After the first page's content: its own code, requests and pictures come first.
+    if (prefetch)
       whenIdle(() => {
-        void loadOverlayKit().catch(() => undefined);
-        void recoveryReady().catch(() => (recovery = undefined));
+        startPrefetching(nav, prefetch);
+        whenIdle(() => {
+          void loadOverlayKit().catch(() => undefined);
+          void recoveryReady().catch(() => (recovery = undefined));
+        });
       });
-    });
-  }
+  });
   return nav;
 }
 

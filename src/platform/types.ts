@@ -268,6 +268,8 @@ export interface ClockApi {
   clearInterval(id: ReturnType<typeof setInterval> | undefined): void;
   now(): number;
   random(): number;
+  /** Runs `fn` once the browser has drawn the next frame (what is on screen now has been painted). */
+  afterPaint(fn: () => void): void;
 }
 
 export type LogFn = (label: string, ...values: unknown[]) => void;

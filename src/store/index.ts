@@ -1,8 +1,9 @@
 // The global store: what pages hand to each other during one run of the app. Nothing persists it.
 import { defineStore } from 'pinia';
 import type { LoginReply, ShippingAddress } from '@/api/types';
+import { platform } from '@/platform';
 import { checkLogin } from '@/common/common';
-import contactQuotaDial from '@/utils/mobile';
+import { NETWORK_ERROR_TEXT } from '@/utils/request';
 
 export interface MainState {
   /** The reply of the last password login of this run; empty until then. */
@@ -73,7 +74,11 @@ export const useStore = defineStore('main', {
     /** The one way a page calls a seller: login gate, then the daily contact quota. */
     sendPhone(mobile: string) {
       if (!checkLogin(true)) return;
-      contactQuotaDial(mobile);
+      // The contact flow's code comes with the first call, not with the first frame.
+      void import('@/utils/mobile').then(
+        ({ default: contactQuotaDial }) => contactQuotaDial(mobile),
+        () => void platform.ui.showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' }),
+      );
     },
   },
 });

@@ -153,7 +153,7 @@ describe('regions', () => {
 });
 
 describe('the board', () => {
-  it('loads banner 229, the provinces, then the whole country page 1 with its avatars fetched afresh', async () => {
+  it('loads banner 229, the provinces and the whole country page 1 with its avatars fetched afresh', async () => {
     const page = await open();
     expect(body(sent('/common/getBannerList')[0])).toEqual({ pid: 229 });
     expect(lists()).toEqual([{ page: 1, limit: 15, typeid: '', keyword: '', areaId: 0 }]);
@@ -167,6 +167,17 @@ describe('the board', () => {
     await page.fire('show');
     expect(lists()).toHaveLength(1);
     expect(cards(page)).toHaveLength(15);
+  });
+
+  it('the first page shows while the provinces are still on their way, and "本地圈" then uses them', async () => {
+    const held = holdReplies((o) => o.url.endsWith('/area/getList'));
+    const page = await open();
+    expect(lists()).toEqual([{ page: 1, limit: 15, typeid: '', keyword: '', areaId: 0 }]);
+    expect(cards(page)).toHaveLength(15);
+    await held[0]!.release();
+    await flushPromises();
+    await tapText(page, '本地圈');
+    expect(lists()[1]).toMatchObject({ page: 1, areaId: '420000' });
   });
 
   it('a page of 15 goes on and the bottom asks page 2; a page of 3 ends it', async () => {

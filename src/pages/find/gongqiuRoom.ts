@@ -201,31 +201,26 @@ export function useSupplyBoard() {
       );
   }
 
-  /** The provinces for the picker; once they are in, the locating step and the first page. */
+  /** The provinces for the picker; once they are in, the locating step. */
   function area(): void {
-    const watch = unanswered(() => {
-      // Without provinces the first page (the whole country) is still wanted.
-      if (!listStarted) getList();
-    });
-    request<unknown>({ url: api.addresses.area, header: tokenHeader(), onEnded: watch.onEnded }).then(
+    request<unknown>({ url: api.addresses.area, header: tokenHeader() }).then(
       (reply) => {
-        watch.answered();
         const rows = Array.isArray(reply) ? (reply as AreaNode[]) : [];
         const provinces = rows
           .filter((row) => typeof row === 'object' && row !== null && typeof row.areaname === 'string')
           .map((row) => ({ areaname: row.areaname, areaid: row.areaid }));
         picker.cityActions.value = [provinces, []];
         locate(provinces);
-        if (!listStarted) getList();
       },
-      () => {
-        if (!listStarted) getList();
-      },
+      () => undefined,
     );
   }
 
+  // The first page is the whole country's, which needs no province: it goes out with the others
+  // rather than after them, so the first rows do not wait for a round trip of their own.
   onLoad(() => {
     reset();
+    getList();
     getBannerList();
     area();
   });

@@ -10,7 +10,6 @@ import { bannerPositions, type Banner, type Id, type StoredLocation } from '@/ap
 import { checkToken, FALLBACK_LOCATION, LOCATION_KEY, readStoredLocation, setLocation, unreadLetters } from '@/common/common';
 import { envelopeCode } from '@/utils/request';
 import { useLocation } from '@/mixins/location';
-import { useVersion } from '@/mixins/version';
 import { openBannerLink } from '@/mixins/banner';
 import { normalizeListing, openProduct, shownText } from '@/components/product/display';
 import type { ProductListing } from '@/components/product/types';
@@ -197,7 +196,11 @@ export function useHomePage() {
     shown.value = false;
   });
   const { getLocation, getAddressToArea } = useLocation();
-  useVersion();
+  // The check against the server's latest version asks nothing of the first frame: its code follows it.
+  void import('@/mixins/version').then(
+    ({ useVersion }) => useVersion(),
+    (error: unknown) => platform.log('[首页]版本检测未能加载', error),
+  );
 
   // Bumped whenever the goods list starts over, so replies for the old list are dropped.
   let listRound = 0;

@@ -129,6 +129,11 @@ export interface DetailPageState {
   /** Contact views left today; "" until the first read. */
   readNum: string | number;
   showVideoFlag: boolean;
+  /**
+   * The part below the head (rows, shop, properties, related offers) is drawn: a frame after the
+   * head, so the title and price are on screen first.
+   */
+  restShown: boolean;
 }
 
 const UNKNOWN = '未知';
@@ -179,6 +184,7 @@ export function useProductDetail() {
     previewImages: [],
     readNum: '',
     showVideoFlag: false,
+    restShown: false,
   });
   const { getReadnumber, contact } = useContactQuota(state, { action: 'sell/getDetail', description: '商品详情', use: '联系' });
   let visible = false;
@@ -217,38 +223,66 @@ export function useProductDetail() {
   // Bumped at each load of the offer, so a late answer to an earlier try changes nothing.
   let detailRound = 0;
 
+  // The page's first frame (the tapped card's title) is painted before the offer's reply is
+  // drawn, even when the reply was already in by the time the page mounted.
+  let firstPainted = false;
+  const afterFirstPaint: (() => void)[] = [];
+  platform.clock.afterPaint(() => {
+    firstPainted = true;
+    for (const step of afterFirstPaint.splice(0)) step();
+  });
+  function whenFirstPainted(step: () => void): void {
+    if (firstPainted) step();
+    else afterFirstPaint.push(step);
+  }
+  function showRest(): void {
+    if (!state.restShown) platform.clock.afterPaint(() => (state.restShown = true));
+  }
+
   function loadDetail(): void {
     const round = ++detailRound;
     state.detailStatus = 'loading';
+    let answered = false;
     // A refusal never settles the promise; once the request has ended without an offer, it failed.
     const ended = (): void => {
       platform.clock.setTimeout(() => {
-        if (round === detailRound && state.detailStatus === 'loading') state.detailStatus = 'failed';
+        if (round === detailRound && !answered && state.detailStatus === 'loading') {
+          state.detailStatus = 'failed';
+          showRest();
+        }
       }, 0);
+    };
+    const show = (reply: unknown): void => {
+      if (round !== detailRound) return;
+      // An offer without its id is no offer to show or act on.
+      if (!isRecord(reply) || text(reply.itemid) === '') {
+        state.detailStatus = 'failed';
+        showRest();
+        return;
+      }
+      // A field of the wrong kind counts as missing, as the cards count it.
+      const detail = normalizeListing(reply as Partial<ProductDetail>);
+      state.goods = detail;
+      state.detailStatus = 'loaded';
+      const username = text(detail.username);
+      if (username !== '') loadShop(username);
+      const gallery = buildGallery(detail);
+      state.thumbs = gallery.thumbs;
+      state.previewImages = gallery.previewImages;
+      // A page already covered by another must not start playing behind it; its next show will.
+      if (hasVideo.value && visible) state.showVideoFlag = true;
+      showRest();
     };
     // The request a tap on a card sent before this page had even loaded, or a new one.
     takeDetailRequest(state.id, ended).then(
       (reply) => {
-        if (round !== detailRound) return;
-        // An offer without its id is no offer to show or act on.
-        if (!isRecord(reply) || text(reply.itemid) === '') {
-          state.detailStatus = 'failed';
-          return;
-        }
-        // A field of the wrong kind counts as missing, as the cards count it.
-        const detail = normalizeListing(reply as Partial<ProductDetail>);
-        state.goods = detail;
-        state.detailStatus = 'loaded';
-        const username = text(detail.username);
-        if (username !== '') loadShop(username);
-        const gallery = buildGallery(detail);
-        state.thumbs = gallery.thumbs;
-        state.previewImages = gallery.previewImages;
-        // A page already covered by another must not start playing behind it; its next show will.
-        if (hasVideo.value && visible) state.showVideoFlag = true;
+        answered = true;
+        whenFirstPainted(() => show(reply));
       },
       () => {
-        if (round === detailRound) state.detailStatus = 'failed';
+        if (round !== detailRound) return;
+        state.detailStatus = 'failed';
+        showRest();
       },
     );
   }

@@ -8,4 +8,9 @@ export const webClock: ClockApi = {
   clearInterval: (id) => globalThis.clearInterval(id),
   now: () => Date.now(),
   random: () => Math.random(),
+  afterPaint: (fn) => {
+    // The animation frame comes just before the paint; a task queued from it runs just after.
+    if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(() => globalThis.setTimeout(fn, 0));
+    else globalThis.setTimeout(fn, 0);
+  },
 };

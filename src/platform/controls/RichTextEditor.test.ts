@@ -32,6 +32,13 @@ describe('RichTextEditor', () => {
     expect(wrapper.emitted('statusChange')?.at(-1)?.[0]).toMatchObject({ bold: true, italic: false, underline: false });
   });
 
+  it('goes on below a picture inserted at the end', async () => {
+    editor().insertPicture(picture('a'));
+    editor().format('bold');
+    expect(editor().getHtml()).toBe('<img src="blob:http://app/a" alt="图像"><p></p>');
+    expect(editor().formats.bold).toBe(true);
+  });
+
   it('picks one picture from the album or camera and inserts it with its text', async () => {
     fake.media.nextImages = [picture('a')];
     await wrapper.find('[data-format="image"]').trigger('click');
@@ -67,5 +74,17 @@ describe('RichTextEditor', () => {
     await wrapper.find('[data-format="image"]').trigger('click');
     await flushPromises();
     expect(editor().getHtml()).toBe('');
+  });
+
+  it('keeps what a starting text holds (formats, strike, lists, pictures) and drops what could run', async () => {
+    const edited = mount(RichTextEditor, {
+      props: { initialHtml: '<p><b>粗</b><i>斜</i><u>下</u><del>删</del><span style="font-weight:700">重</span></p><ol start="3"><li>一</li></ol><img src="/p.png" onerror="alert(1)" alt="图"><script>alert(2)</script>' },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect((edited.vm as unknown as RichTextEditorHandle).getHtml()).toBe(
+      '<p><strong>粗</strong><em>斜</em><u>下</u><s>删</s><strong>重</strong></p><ol start="3"><li><p>一</p></li></ol><img src="/p.png" alt="图">',
+    );
+    edited.unmount();
   });
 });

@@ -24,6 +24,16 @@ function readHeaders(response: Response): Record<string, string> {
   return out;
 }
 
+// Exchanges on their way, and who waits for there to be none.
+let inFlight = 0;
+const quietWaiters: (() => void)[] = [];
+
+/** Calls `fn` once no request, upload or download is on its way (at once when none is). */
+export function whenHttpQuiet(fn: () => void): void {
+  if (inFlight === 0) fn();
+  else quietWaiters.push(fn);
+}
+
 /** Runs one fetch with a time-out covering the whole exchange, body included. */
 async function exchange<T>(
   kind: string,
@@ -34,6 +44,7 @@ async function exchange<T>(
 ): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
+  inFlight++;
   const timer = globalThis.setTimeout(() => {
     timedOut = true;
     controller.abort();
@@ -45,6 +56,8 @@ async function exchange<T>(
     throw failure(kind, error, timedOut);
   } finally {
     globalThis.clearTimeout(timer);
+    inFlight--;
+    if (inFlight === 0) for (const waiter of quietWaiters.splice(0)) waiter();
   }
 }
 

@@ -83,7 +83,9 @@ export function createPageContext(init: { id: number; path: string; query: Query
       if (name === 'show') ctx.visible.value = true;
       if (name === 'hide' || name === 'unload') ctx.visible.value = false;
       if (!isMounted) {
-        waiting.push([name, payload]);
+        // Shown and covered again before it was drawn: it was never seen, and hears neither.
+        if (name === 'hide' && waiting.at(-1)?.[0] === 'show') waiting.pop();
+        else waiting.push([name, payload]);
         return;
       }
       deliver(name, payload);

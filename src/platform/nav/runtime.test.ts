@@ -56,6 +56,18 @@ describe('navigator', () => {
     expect(nav.model.stack().map((p) => `${p.path}?${p.query.id ?? ''}`)).toEqual(['/pages/homePage/index?', '/pages/index/details?9']);
   });
 
+  it('builds the entry tab under a deep link only once it comes on top', async () => {
+    const { nav, events, wrapper, settle } = await setup();
+    nav.launch('/pages/index/details?id=9');
+    await settle();
+    expect(events).toEqual(['details:load=9', 'details:show', 'details:ready']);
+    expect(wrapper.text()).not.toContain('page index');
+    nav.back();
+    await settle();
+    expect(events.slice(3)).toEqual(['details:unload', 'index:load', 'index:show', 'index:ready']);
+    expect(wrapper.text()).toContain('page index');
+  });
+
   it('an unknown route fails, logs and leaves the current page', async () => {
     const { nav, log, settle } = await setup();
     nav.launch();
@@ -269,5 +281,41 @@ describe('page push', () => {
     await nav.settled();
     expect(nav.top()?.ctx.path).toBe('/pages/index/details');
     expect(log).toHaveBeenCalledWith('page preload failed', '/pages/index/details', expect.any(Error));
+  });
+
+  it('a deep link sends its request at once and shows nothing until its page can go on top of the entry tab', async () => {
+    for (const outcome of ['arrives', 'fails'] as const) {
+      const order: string[] = [];
+      let settle: () => void = () => undefined;
+      const Page = { render: () => h('p', 'page') };
+      const onLoadFailed = vi.fn();
+      const nav = createNavigator({
+        loadComponent: (path) => {
+          if (!path.endsWith('details')) return Page;
+          return new Promise((resolve, reject) => (settle = () => (outcome === 'arrives' ? resolve(Page) : reject(new Error('offline')))));
+        },
+        preload: (path, query) => order.push(`preload ${path} ${query.id}`),
+        onLoadFailed,
+        log: vi.fn(),
+      });
+      const seen: string[] = [];
+      nav.onChange(() => seen.push(nav.currentUrl()));
+      nav.launch('/pages/index/details?id=7');
+      expect(order).toEqual(['preload /pages/index/details 7']);
+      await flushPromises();
+      // While the page's code is on its way the entry tab is not drawn on its own.
+      expect(nav.pages.value).toEqual([]);
+      settle();
+      await nav.settled();
+      if (outcome === 'arrives') {
+        expect(nav.model.stack().map((p) => p.path)).toEqual(['/pages/homePage/index', '/pages/index/details']);
+        expect(seen.at(-1)).toBe('/pages/index/details?id=7');
+        expect(onLoadFailed).not.toHaveBeenCalled();
+      } else {
+        // Without its code the app still opens, at the entry tab, and says so.
+        expect(nav.model.stack().map((p) => p.path)).toEqual(['/pages/homePage/index']);
+        expect(onLoadFailed).toHaveBeenCalledWith('/pages/index/details', expect.any(Error), '/pages/index/details?id=7');
+      }
+    }
   });
 });

@@ -269,8 +269,24 @@ export function createNavigator(options: NavigatorOptions): Navigator {
           nav.switchTab(target.path);
           return;
         }
-        nav.switchTab(entry);
-        nav.open(buildUrl(target.path, target.query));
+        // Its first request starts now; the page and the entry tab under it are then applied in
+        // one go, once both have their code, so the entry tab is never drawn (nor named in the
+        // address) on its own.
+        if (!known(buildUrl(target.path, target.query), 'open')) return;
+        schedule(async () => {
+          const home = await options.loadComponent(entry);
+          let page: Component;
+          try {
+            page = await options.loadComponent(target.path);
+          } catch (error) {
+            log('navigation failed', target.path, error);
+            apply(model.switchTab(entry), home);
+            options.onLoadFailed?.(target.path, error, buildUrl(target.path, target.query));
+            return;
+          }
+          apply(model.switchTab(entry), home);
+          apply(model.open(target.path, target.query), page);
+        });
         return;
       }
       nav.switchTab(entry);

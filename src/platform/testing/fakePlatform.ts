@@ -497,6 +497,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clearInterval: (id) => globalThis.clearInterval(id),
     now: () => Date.now(),
     random: () => (typeof random === 'function' ? random() : (random ?? 0.5)),
+    // No frames in tests: what waits for one runs as soon as the current work is done.
+    afterPaint: (fn) => void Promise.resolve().then(fn),
   };
 
   /* ---------- recording ---------- */
