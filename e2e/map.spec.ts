@@ -50,6 +50,21 @@ test.describe('merchant map', () => {
     await page.mouse.wheel(0, 400);
     await expect(top.locator('.map-view__callout')).toHaveCount(0);
   });
+
+  test('a zoom by hand while the map is still zooming where a button asked counts as the user\'s', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 })));
+    await page.goto('/#/pages/map/index');
+    const top = topPage(page);
+    await expect(top.locator('.map-view__callout')).toHaveCount(6);
+    const box = await top.locator('.map-view').boundingBox();
+    if (!box) throw new Error('no map');
+    // Right after the button's zoom (where an animated one would still be running) the wheel turns.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await top.getByRole('button', { name: '缩小' }).click();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 1200);
+    await expect(top.locator('.map-view__callout')).toHaveCount(0);
+  });
 });
 
 test('a merchant of the map opens a shop with its goods', async ({ page }) => {
