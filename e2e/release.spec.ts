@@ -47,7 +47,7 @@ test.describe('publishing a product', () => {
     await picker.getByText('湖北省', { exact: true }).click();
     await picker.getByText('黄冈市', { exact: true }).click();
     await picker.locator('.van-picker__confirm').click();
-    await expect(form.locator('.release-form__value')).toHaveText('湖北省-黄冈市');
+    await expect(form.locator('.form-item__value')).toHaveText('湖北省-黄冈市');
 
     await form.getByRole('button', { name: '船运' }).click();
     await form.getByRole('button', { name: '车运' }).click();

@@ -64,13 +64,13 @@ async function type(page: MountedPage, id: string, value: string): Promise<void>
 }
 
 async function pickKind(setup: Setup, index = 0): Promise<void> {
-  await tap(setup.page, '.mining-form__row--tap', '所属分类');
+  await tap(setup.page, '.form-item--tap', '所属分类');
   setup.fake.ui.actionSheets.at(-1)!.pick(index);
   await flushPromises();
 }
 
 async function pickArea(setup: Setup): Promise<void> {
-  await tap(setup.page, '.mining-form__row--tap', '矿权区域');
+  await tap(setup.page, '.form-item--tap', '矿权区域');
   // Pickers of earlier tests stay in the document: this page's is the last one.
   const confirm = [...document.querySelectorAll<HTMLElement>('.area-picker .van-picker__confirm')].at(-1)!;
   confirm.click();
@@ -183,7 +183,7 @@ describe('the mining-right form', () => {
     fake.http.on('/invest/getDetail', ok({ ...RECORD, catid: '2999' }));
     fake.http.on('/invest/edit', ok(''));
     const page = await mountPage(MiningRelease, { path: '/pages/release/kuangquanRelease', query: { type: '1', id: '3005' } });
-    expect(page.wrapper.find('.mining-form__value').text()).toBe('2999');
+    expect(page.wrapper.find('.form-item__value').text()).toBe('2999');
     await submit(page);
     expect(writes(fake)).toHaveLength(1);
   });

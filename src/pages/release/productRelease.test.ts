@@ -101,7 +101,7 @@ async function pickKinds(setup: Setup, first: number, second: number): Promise<v
 }
 
 async function chooseArea(page: MountedPage): Promise<void> {
-  await tap(page, '.release-form__row--tap');
+  await tap(page, '.form-item--tap');
 }
 
 async function fillAll(setup: Setup): Promise<void> {
