@@ -371,7 +371,7 @@ describe('the product form', () => {
     await flushPromises();
     expect(page.text()).toContain('信息加载失败');
     fake.http.on('/sell/getDetail', { data: { code: 1, data: RECORD } });
-    await tap(page, '.release-form__retry');
+    await tap(page, '.form-frame__retry');
     expect(page.wrapper.findAll('.release-form__kind').map((b) => b.text())).toEqual(['河沙', '粗砂']);
     expect(page.text()).not.toContain('信息加载失败');
   });
