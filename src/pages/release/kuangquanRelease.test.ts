@@ -77,7 +77,7 @@ async function pickArea(setup: Setup): Promise<void> {
   await flushPromises();
 }
 
-const submit = (page: MountedPage) => tap(page, '.mining-form__submit button');
+const submit = (page: MountedPage) => tap(page, '.form-frame__submit button');
 const lastToast = (fake: FakePlatform) => fake.ui.toasts.at(-1)?.title;
 const writes = (fake: FakePlatform) => fake.http.calls.filter((c) => /\/invest\/(add|edit)$/.test(c.url));
 
@@ -157,7 +157,7 @@ describe('the mining-right form', () => {
   ] as const)('%s loads the right and sends to %s', async (_name, query, endpoint, label, id) => {
     const { page, fake } = await open(query);
     expect(fake.http.calls.find((c) => c.url.endsWith('/invest/getDetail'))!.data).toEqual({ id: '3005' });
-    expect(page.wrapper.find('.mining-form__submit').text()).toBe(label);
+    expect(page.wrapper.find('.form-frame__submit').text()).toBe(label);
     expect(page.text()).toContain('砂石矿');
     expect(page.text()).toContain('江西省南昌市');
     // The ticked options of a stored multiple-choice row.
