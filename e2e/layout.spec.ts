@@ -135,9 +135,9 @@ test.describe('what stays whole on a narrow screen', () => {
 
       // The company form's labels stay on one line, also in a phone font a little wider than this one.
       await page.goto('/#/pages/user/enterpriseCertification');
-      const labels = topPage(page).locator('.cert__rows').first().locator('.cert__label');
+      const labels = topPage(page).locator('.cert__rows').first().locator('.form-item__label');
       await expect(labels.filter({ hasText: '公司详细街道' })).toBeVisible();
-      await page.addStyleTag({ content: '.cert__label { letter-spacing: 1px; }' });
+      await page.addStyleTag({ content: '.form-item__label { letter-spacing: 1px; }' });
       const heights = await labels.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
       expect(new Set(heights).size, `label heights ${heights.join(', ')}`).toBe(1);
     });

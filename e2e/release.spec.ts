@@ -42,12 +42,15 @@ test.describe('publishing a product', () => {
     await expect(form.locator('.property-row')).toHaveCount(4);
     await form.locator('.property-row').first().locator('input').fill('8');
 
+    // The unchosen place reads as a prompt, in grey; the chosen one in the dark text colour.
+    await expect(form.locator('.form-item__value')).toHaveCSS('color', 'rgb(153, 153, 153)');
     await form.getByRole('button', { name: /装货位置/ }).click();
     const picker = page.locator('.area-picker');
     await picker.getByText('湖北省', { exact: true }).click();
     await picker.getByText('黄冈市', { exact: true }).click();
     await picker.locator('.van-picker__confirm').click();
-    await expect(form.locator('.release-form__value')).toHaveText('湖北省-黄冈市');
+    await expect(form.locator('.form-item__value')).toHaveText('湖北省-黄冈市');
+    await expect(form.locator('.form-item__value')).toHaveCSS('color', 'rgb(51, 51, 51)');
 
     await form.getByRole('button', { name: '船运' }).click();
     await form.getByRole('button', { name: '车运' }).click();

@@ -7,5 +7,8 @@ import { appDescription } from '@/pages';
 
 describeApp(appDescription);
 await loadOverlayKit();
-// The reply readers load with the first request in the app; here they are in from the start.
+// The reply readers, the contact flow and the version check load with their first use in the app; here they are in
+// from the start, so a test's first request or call does not wait for a module to be read.
 await import('@/api/readers');
+await import('@/utils/mobile');
+await import('@/mixins/version');

@@ -7,7 +7,7 @@ import { api } from '@/api';
 import type { CategoryNode, Id } from '@/api/types';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
-import { searchUrl } from './listing';
+import { searchUrl } from '@/features/listing/listing';
 
 export const KINDS_MODULE = 5;
 export const SUB_KINDS_MODULE = 4;

@@ -8,7 +8,7 @@ import { platform, type HttpReply, type HttpRequestOptions } from '@/platform';
 import SearchPage from './search.vue';
 import ProlistPage from './prolist.vue';
 import SandPage from './sand.vue';
-import { applyResult, forgetRunPositions, initialMenu, initialQuery, queryBody, type ListingQuery, type MenuMemory } from './listing';
+import { applyResult, forgetRunPositions, initialMenu, initialQuery, queryBody, type ListingQuery, type MenuMemory } from '@/features/listing/listing';
 
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ itemid: String(from + i), title: `货${from + i}`, thumb: 'http://p/x.svg', price: '50', v4: '九江港', distance: '3.20', editdate: '2025-06-01' }));

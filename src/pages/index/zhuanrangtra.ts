@@ -9,7 +9,7 @@ import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { openBannerLink } from '@/mixins/banner';
 import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
-import { ALL, AREA_TITLE, bannerRows, entriesOf, RELEASE_POST_ROUTE, regionEntries, regionTitle, timeOrderTab, TYPE_TITLE, type ListPhase, type LoadStatus } from './listing';
+import { ALL, AREA_TITLE, bannerRows, entriesOf, RELEASE_POST_ROUTE, regionEntries, regionTitle, timeOrderTab, TYPE_TITLE, type ListPhase, type LoadStatus } from '@/features/listing/listing';
 import { isMiningRow, openMiningRight, type MiningRightRow } from '@/components/mining/display';
 
 export const MINING_LIMIT = '15';

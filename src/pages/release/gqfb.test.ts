@@ -60,7 +60,7 @@ const pick = async (fake: FakePlatform, index: number) => {
   fake.ui.actionSheets.at(-1)!.pick(index);
   await flushPromises();
 };
-const submit = (page: MountedPage) => click(page, '.post-form__submit button');
+const submit = (page: MountedPage) => click(page, '.form-frame__submit button');
 
 async function fill(setup: Setup): Promise<void> {
   const { fake, page } = setup;
@@ -139,7 +139,7 @@ describe('the post form', () => {
     await submit(page);
     expect(fake.ui.slot()).toMatchObject({ kind: 'toast', title: '图片格式不正确' });
     expect(calls(fake, '/buy/add')).toHaveLength(0);
-    expect(page.wrapper.find('.post-form__submit button').attributes('disabled')).toBeUndefined();
+    expect(page.wrapper.find('.form-frame__submit button').attributes('disabled')).toBeUndefined();
   });
 
   it('one post per tap, and the mask goes away after a refused write', async () => {
@@ -200,7 +200,7 @@ describe('the post form', () => {
   it('copy is written as a new post without an id; a category no longer listed shows its id and passes', async () => {
     const { fake, page } = await open({ type: '0', id: '6003' }, undefined, { data: { code: 1, data: { ...RECORD, catid: '699' } } });
     expect(page.text()).toContain('699');
-    expect(page.wrapper.find('.post-form__submit').text()).toBe('提交');
+    expect(page.wrapper.find('.form-frame__submit').text()).toBe('提交');
     await submit(page);
     const body = calls(fake, '/buy/add')[0]?.data as Record<string, unknown>;
     expect(body).toMatchObject({ typeid: 2, catid: '699' });

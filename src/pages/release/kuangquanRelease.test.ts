@@ -64,20 +64,20 @@ async function type(page: MountedPage, id: string, value: string): Promise<void>
 }
 
 async function pickKind(setup: Setup, index = 0): Promise<void> {
-  await tap(setup.page, '.mining-form__row--tap', '所属分类');
+  await tap(setup.page, '.form-item--tap', '所属分类');
   setup.fake.ui.actionSheets.at(-1)!.pick(index);
   await flushPromises();
 }
 
 async function pickArea(setup: Setup): Promise<void> {
-  await tap(setup.page, '.mining-form__row--tap', '矿权区域');
+  await tap(setup.page, '.form-item--tap', '矿权区域');
   // Pickers of earlier tests stay in the document: this page's is the last one.
   const confirm = [...document.querySelectorAll<HTMLElement>('.area-picker .van-picker__confirm')].at(-1)!;
   confirm.click();
   await flushPromises();
 }
 
-const submit = (page: MountedPage) => tap(page, '.mining-form__submit button');
+const submit = (page: MountedPage) => tap(page, '.form-frame__submit button');
 const lastToast = (fake: FakePlatform) => fake.ui.toasts.at(-1)?.title;
 const writes = (fake: FakePlatform) => fake.http.calls.filter((c) => /\/invest\/(add|edit)$/.test(c.url));
 
@@ -157,7 +157,7 @@ describe('the mining-right form', () => {
   ] as const)('%s loads the right and sends to %s', async (_name, query, endpoint, label, id) => {
     const { page, fake } = await open(query);
     expect(fake.http.calls.find((c) => c.url.endsWith('/invest/getDetail'))!.data).toEqual({ id: '3005' });
-    expect(page.wrapper.find('.mining-form__submit').text()).toBe(label);
+    expect(page.wrapper.find('.form-frame__submit').text()).toBe(label);
     expect(page.text()).toContain('砂石矿');
     expect(page.text()).toContain('江西省南昌市');
     // The description box edits the text, not the stored markup.
@@ -185,7 +185,7 @@ describe('the mining-right form', () => {
     fake.http.on('/invest/getDetail', ok({ ...RECORD, catid: '2999' }));
     fake.http.on('/invest/edit', ok(''));
     const page = await mountPage(MiningRelease, { path: '/pages/release/kuangquanRelease', query: { type: '1', id: '3005' } });
-    expect(page.wrapper.find('.mining-form__value').text()).toBe('2999');
+    expect(page.wrapper.find('.form-item__value').text()).toBe('2999');
     await submit(page);
     expect(writes(fake)).toHaveLength(1);
   });

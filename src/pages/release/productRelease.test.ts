@@ -101,7 +101,7 @@ async function pickKinds(setup: Setup, first: number, second: number): Promise<v
 }
 
 async function chooseArea(page: MountedPage): Promise<void> {
-  await tap(page, '.release-form__row--tap');
+  await tap(page, '.form-item--tap');
 }
 
 async function fillAll(setup: Setup): Promise<void> {
@@ -152,7 +152,7 @@ describe('the product form', () => {
   it('checks in order and sends nothing until all pass', async () => {
     const setup = await open();
     const { fake, page } = setup;
-    const submit = () => tap(page, '.release-form__submit button');
+    const submit = () => tap(page, '.form-frame__submit button');
     // Ahead of the real clock: the view drops events older than its listeners.
     let now = Date.now() + 60_000;
     vi.useFakeTimers({ now, toFake: ['Date'] });
@@ -225,7 +225,7 @@ describe('the product form', () => {
     const boxes = rows[2]!.findAll('.van-checkbox');
     await boxes[0]!.trigger('click');
     await boxes[2]!.trigger('click');
-    await tap(page, '.release-form__submit button');
+    await tap(page, '.form-frame__submit button');
     const body = calls(fake, '/sell/add')[0]?.data as Record<string, unknown>;
     expect(body).toMatchObject({
       title: '新到碎石',
@@ -262,7 +262,7 @@ describe('the product form', () => {
     const { fake, page } = setup;
     await fillAll(setup);
     await pickKinds(setup, 0, 0);
-    await tap(page, '.release-form__submit button');
+    await tap(page, '.form-frame__submit button');
     const body = calls(fake, '/sell/add')[0]?.data as Record<string, unknown>;
     for (const key of ['n1', 'v1', 'n2', 'v2', 'n3', 'v3']) expect(body).not.toHaveProperty(key);
     expect(body.post_ppt).toEqual([{ oid: '105', value: '' }]);
@@ -285,16 +285,16 @@ describe('the product form', () => {
     await fillAll(setup);
     const now = Date.now() + 60_000;
     vi.useFakeTimers({ now, toFake: ['Date'] });
-    await tap(setup.page, '.release-form__submit button');
+    await tap(setup.page, '.form-frame__submit button');
     vi.setSystemTime(now + 999);
-    await tap(setup.page, '.release-form__submit button');
+    await tap(setup.page, '.form-frame__submit button');
     expect(calls(setup.fake, '/sell/add')).toHaveLength(1);
   });
 
   it('a published form starts clean, so going back and tapping again publishes nothing twice', async () => {
     const setup = await open();
     await fillAll(setup);
-    await tap(setup.page, '.release-form__submit button');
+    await tap(setup.page, '.form-frame__submit button');
     expect(calls(setup.fake, '/sell/add')).toHaveLength(1);
     expect(setup.fake.nav.calls.at(-1)).toEqual({ kind: 'open', url: '/pages/user/productMana' });
     await setup.page.fire('show');
@@ -302,7 +302,7 @@ describe('the product form', () => {
     expect((setup.page.wrapper.find('#product-title').element as HTMLInputElement).value).toBe('');
     expect(setup.page.wrapper.text()).not.toContain('碎石');
     vi.useFakeTimers({ now: Date.now() + 60_000, toFake: ['Date'] });
-    await tap(setup.page, '.release-form__submit button');
+    await tap(setup.page, '.form-frame__submit button');
     expect(lastToast(setup.fake)).toBe('请输入标题');
     expect(calls(setup.fake, '/sell/add')).toHaveLength(1);
   });
@@ -341,10 +341,10 @@ describe('the product form', () => {
     expect(page.text()).toContain('湖北省黄冈市');
     expect(page.wrapper.findAll('.picture-grid__img').map((i) => i.attributes('src'))).toEqual(['http://pics/main.jpg', 'http://pics/a.jpg', 'http://pics/b.jpg']);
     expect(page.wrapper.findAll('.video-upload__item')).toHaveLength(1);
-    expect(page.wrapper.find('.release-form__submit').text()).toBe('提交修改');
+    expect(page.wrapper.find('.form-frame__submit').text()).toBe('提交修改');
     const ticked = page.wrapper.findAll('.property-row .van-checkbox').map((b) => b.attributes('aria-checked'));
     expect(ticked).toEqual(['true', 'false', 'true']);
-    await tap(page, '.release-form__submit button');
+    await tap(page, '.form-frame__submit button');
     expect(fake.ui.modals.at(-1)?.options).toMatchObject({ title: '操作确认', content: '确定要修改吗？' });
     fake.ui.modals.at(-1)!.answer({ confirm: true });
     await flushPromises();
@@ -357,8 +357,8 @@ describe('the product form', () => {
 
   it('copy sends the listing as a new one, without its id or server-owned fields', async () => {
     const { fake, page } = await open({ name: '1', id: '1055' });
-    expect(page.wrapper.find('.release-form__submit').text()).toBe('提交');
-    await tap(page, '.release-form__submit button');
+    expect(page.wrapper.find('.form-frame__submit').text()).toBe('提交');
+    await tap(page, '.form-frame__submit button');
     expect(calls(fake, '/sell/edit')).toHaveLength(0);
     const body = calls(fake, '/sell/add')[0]?.data as Record<string, unknown>;
     expect(body).toMatchObject({ title: '浠水散花粗砂', catid: '1101', n4: '421100', thumbs: ['http://pics/main.jpg', 'http://pics/a.jpg', 'http://pics/b.jpg'], video: 'http://videos/v.mp4' });
@@ -371,7 +371,7 @@ describe('the product form', () => {
     await flushPromises();
     expect(page.text()).toContain('信息加载失败');
     fake.http.on('/sell/getDetail', { data: { code: 1, data: RECORD } });
-    await tap(page, '.release-form__retry');
+    await tap(page, '.form-frame__retry');
     expect(page.wrapper.findAll('.release-form__kind').map((b) => b.text())).toEqual(['河沙', '粗砂']);
     expect(page.text()).not.toContain('信息加载失败');
   });

@@ -168,23 +168,19 @@ function categories(module: number, catid: Id): Promise<CategoryNode[]> {
   return request<unknown>({ url: api.category.getList, data: { module, catid }, header: tokenHeader() }).then(kindRows);
 }
 
+/** What a form starts with, and starts over with after a listing is out (the kinds stay loaded). */
+function cleanForm(): Pick<ProductState, 'form' | 'categoryList2' | 'chooseCatid' | 'chanpintype' | 'chanpintype1' | 'noSecondLevel' | 'type' | 'video' | 'videoShow' | 'record'> {
+  return { form: newForm(), categoryList2: [], chooseCatid: '', chanpintype: NO_KIND, chanpintype1: NO_KIND, noSecondLevel: false, type: [], video: [], videoShow: false, record: 'none' };
+}
+
 export function useProductRelease() {
   const gate = useCompanyCertGate();
   const state = reactive<ProductState>({
-    form: newForm(),
+    ...cleanForm(),
     categoryList: [],
-    categoryList2: [],
-    chooseCatid: '',
-    chanpintype: NO_KIND,
-    chanpintype1: NO_KIND,
-    noSecondLevel: false,
-    type: [],
-    video: [],
-    videoShow: false,
     tijiaosfzc: true,
     typename: '',
     selectId: '',
-    record: 'none',
   });
   const mode = ref<ReleaseMode>({ mode: 'new', id: '', item: null });
   const area = useAreaPicker({
@@ -371,18 +367,7 @@ export function useProductRelease() {
   function startOver(): void {
     propertyRound += 1;
     secondRound += 1;
-    Object.assign(state, {
-      form: newForm(),
-      categoryList2: [],
-      chooseCatid: '',
-      chanpintype: NO_KIND,
-      chanpintype1: NO_KIND,
-      noSecondLevel: false,
-      type: [],
-      video: [],
-      videoShow: false,
-      record: 'none',
-    } satisfies Partial<ProductState>);
+    Object.assign(state, cleanForm());
     area.setChoice('', AREA_PROMPT);
   }
 

@@ -63,21 +63,21 @@ describe('the ship-source form', () => {
 
   it('publishes nothing empty', async () => {
     const { fake, page } = await open();
-    await page.wrapper.find('.ship-form__submit button').trigger('click');
+    await page.wrapper.find('.form-frame__submit button').trigger('click');
     expect(fake.ui.toasts.at(-1)?.title).toBe('请填写船名');
     expect(fake.http.calls).toEqual([]);
   });
 
   it('edits the record of the address with its id; a prefilled new one goes without it', async () => {
     const edit = await open({ info: JSON.stringify(RECORD), type: '1' });
-    expect(edit.page.wrapper.find('.ship-form__submit').text()).toBe('修改信息');
-    await edit.page.wrapper.find('.ship-form__submit button').trigger('click');
+    expect(edit.page.wrapper.find('.form-frame__submit').text()).toBe('修改信息');
+    await edit.page.wrapper.find('.form-frame__submit button').trigger('click');
     await flushPromises();
     expect(edit.fake.http.calls.map((c) => [c.url.replace(/.*\/api/, ''), c.data])).toEqual([['/ship/edit', { ...RECORD, itemid: undefined, id: '9001' }].map((v) => (typeof v === 'object' ? JSON.parse(JSON.stringify(v)) : v))]);
     expect(edit.fake.ui.toasts.at(-1)?.title).toBe('修改成功');
     const fresh = await open({ info: JSON.stringify(RECORD) });
-    expect(fresh.page.wrapper.find('.ship-form__submit').text()).toBe('立即发布');
-    await fresh.page.wrapper.find('.ship-form__submit button').trigger('click');
+    expect(fresh.page.wrapper.find('.form-frame__submit').text()).toBe('立即发布');
+    await fresh.page.wrapper.find('.form-frame__submit button').trigger('click');
     await flushPromises();
     const body = fresh.fake.http.calls[0]?.data as Record<string, unknown>;
     expect(fresh.fake.http.calls[0]?.url).toMatch(/\/ship\/add$/);
@@ -88,10 +88,10 @@ describe('the ship-source form', () => {
 
   it('a published new record leaves the form empty, so a second tap publishes nothing', async () => {
     const { fake, page } = await open({ info: JSON.stringify(RECORD) });
-    await page.wrapper.find('.ship-form__submit button').trigger('click');
+    await page.wrapper.find('.form-frame__submit button').trigger('click');
     await flushPromises();
     expect(fake.http.calls).toHaveLength(1);
-    await page.wrapper.find('.ship-form__submit button').trigger('click');
+    await page.wrapper.find('.form-frame__submit button').trigger('click');
     await flushPromises();
     expect(fake.ui.toasts.at(-1)?.title).toBe('请填写船名');
     expect(fake.http.calls).toHaveLength(1);
@@ -100,10 +100,10 @@ describe('the ship-source form', () => {
   it('a publish that gets no answer says so and keeps the form for another tap', async () => {
     const { fake, page } = await open({ info: JSON.stringify(RECORD) });
     fake.http.on('/ship/add', { fail: 'request:fail timeout' });
-    await page.wrapper.find('.ship-form__submit button').trigger('click');
+    await page.wrapper.find('.form-frame__submit button').trigger('click');
     await flushPromises();
     expect(fake.ui.toasts.at(-1)?.title).toBe('网络异常，请稍后重试');
     expect((page.wrapper.findAll('.van-field')[0]!.find('input').element as HTMLInputElement).value).toBe('长江001');
-    expect(page.wrapper.find('.ship-form__submit button').attributes('disabled')).toBeUndefined();
+    expect(page.wrapper.find('.form-frame__submit button').attributes('disabled')).toBeUndefined();
   });
 });

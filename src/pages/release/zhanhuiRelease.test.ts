@@ -123,7 +123,7 @@ describe('the exhibition form', () => {
     const title = page.wrapper.findAll('input').find((i) => i.attributes('placeholder') === '请输入展会标题')!;
     await title.setValue('展'.repeat(61));
     expect((title.element as HTMLInputElement).value).toHaveLength(60);
-    const greyed = page.wrapper.findAll('.expo-form__value--empty').map((w) => w.text());
+    const greyed = page.wrapper.findAll('.form-item__value--empty, .expo-form__value--empty').map((w) => w.text());
     expect(greyed).toEqual(['请选择分类', NO_START, NO_END, '请选择']);
   });
 

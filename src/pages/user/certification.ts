@@ -11,24 +11,12 @@ import { uploadToSite } from '@/utils/upload';
 import { previewSaveImage } from '@/common/common';
 import { useAreaPicker, type AreaChoice } from '@/platform/controls/areaPicker';
 import { answerWatch, type LoadStatus } from './loadState';
+import { text, isRecord, toast } from './values';
 
 /** The address a document picture keeps until one is uploaded; it is sent as it is. */
 export const PLACEHOLDER_PATH = '/static/user/theFrontOfIDCard.png';
 /** What the app draws in its place. */
 export const PLACEHOLDER_PICTURE = 'static/user/theFrontOfIDCard.svg';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function toast(title: string): Promise<void> {
-  return platform.ui.showToast({ title, icon: 'none' });
-}
 
 /** A picture counts only once it has been uploaded: neither the placeholder nor nothing. */
 export function hasPicture(url: string): boolean {

@@ -119,7 +119,7 @@ describe('company profile page', () => {
 
     fake.http.on('/members/getMyCompany', { data: { code: 1, data: { status: '3', title: '黄冈长江砂石矿业有限公司' } } });
     fake.http.on('/members/get_company_info', { data: { code: 1, data: stored } });
-    await click(again, '.profile__retry');
+    await click(again, '.load-note__retry');
     expect(again.text()).not.toContain('加载失败');
     expect(again.text()).toContain('黄冈市');
     expect(again.wrapper.find('.profile__submit').attributes('disabled')).toBeUndefined();

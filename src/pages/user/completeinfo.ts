@@ -8,23 +8,11 @@ import { request, tokenHeader } from '@/utils/request';
 import { ask, tellUnanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
 import { answerWatch, type LoadStatus } from './loadState';
+import { text, isRecord, toast } from './values';
 
 export const COMPANY_TYPES = ['企业单位', '事业单位或社会团体', '个体经营', '其他'];
 export const PROFILE_MODES = ['矿山直营', '贸易商/零售', '其他'];
 export const COMPANY_CERTIFICATION_ROUTE = '/pages/user/enterpriseCertification';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function toast(title: string): Promise<void> {
-  return platform.ui.showToast({ title, icon: 'none' });
-}
 
 export interface PickRow {
   id: string;

@@ -6,21 +6,8 @@ import { buildUrl } from '@/platform/nav/url';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function toast(title: string): Promise<void> {
-  return platform.ui.showToast({ title, icon: 'none' });
-}
-
-export type LoadStatus = 'loading' | 'ready' | 'failed';
+import { text, isRecord, toast } from './values';
+import { answerWatch, type LoadStatus } from './loadState';
 
 /**
  * Sends one request for a page's content and reports whether it came. A refusal never settles the
@@ -28,25 +15,17 @@ export type LoadStatus = 'loading' | 'ready' | 'failed';
  */
 function fetchOnce<T>(options: { url: string; data?: unknown }, status: { value: LoadStatus }, accept: (reply: unknown) => T): void {
   status.value = 'loading';
-  let answered = false;
-  request<unknown>({
-    url: options.url,
-    header: tokenHeader(),
-    data: options.data ?? {},
-    onEnded: () => {
-      // The answer, when there is one, is handled right after the end; give it that turn.
-      platform.clock.setTimeout(() => {
-        if (!answered) status.value = 'failed';
-      }, 0);
-    },
-  }).then(
+  const watch = answerWatch(() => {
+    status.value = 'failed';
+  });
+  request<unknown>({ url: options.url, header: tokenHeader(), data: options.data ?? {}, onEnded: watch.onEnded }).then(
     (reply) => {
-      answered = true;
+      watch.answered();
       accept(reply);
       status.value = 'ready';
     },
     () => {
-      answered = true;
+      watch.answered();
       status.value = 'failed';
     },
   );

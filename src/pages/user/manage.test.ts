@@ -8,7 +8,7 @@ import ProductMana from './productMana.vue';
 import MineralMana from './mineralMana.vue';
 import GongqiuManage from './gongqiuManage.vue';
 import ExhibitionManagement from './theExhibitionManagement.vue';
-import { quotaLine } from './manage';
+import { quotaLine } from '@/features/release/manage';
 
 const rows = (from: number, n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({ itemid: String(from + i), title: `第${from + i}条`, thumb: 'http://pics/x.svg', catid: '801', edittime: String(new Date(2024, 5, 1, 8, 0, 0).getTime() / 1000), todate: '2024-06-01', editdate: '2024-06-02', ...extra }));

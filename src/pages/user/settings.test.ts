@@ -336,7 +336,7 @@ describe('personal info', () => {
     await flushPromises();
     expect(page.text()).toContain('加载失败');
     fake.http.on('/members/getInfo', { data: { code: 1, data: record } });
-    await page.wrapper.find('.userinfo__retry').trigger('click');
+    await page.wrapper.find('.load-note__retry').trigger('click');
     await flushPromises();
     expect(page.text()).not.toContain('加载失败');
     expect(page.text()).toContain('13800000001');

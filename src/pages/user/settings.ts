@@ -13,21 +13,9 @@ import { versionStringCompare } from '@/mixins/version';
 import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
 import { useStore } from '@/store';
 import { answerWatch, type LoadStatus } from './loadState';
+import { text, isRecord, toast } from './values';
 
 export const ACCOUNT_CANCELLATION_KEY = 'hasAccountCancellation';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function toast(title: string): Promise<void> {
-  return platform.ui.showToast({ title, icon: 'none' });
-}
 
 function open(url: string): void {
   if (!platform.nav.open(url)) platform.log('[设置]打开页面失败', url);

@@ -66,6 +66,20 @@ export interface ManageConfig {
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
+/** The mining rights and the posts are managed alike: paged by keyword, dated by their end day. */
+const KEYWORD_LIST = {
+  listBody: (status: number) => ({ limit: PAGE_SIZE, keyword: '', status }),
+  paged: true,
+  firstLoad: 'show',
+  dateLine: (row: MyListingRow) => asText(row.todate),
+  singleDeleteText: '确定要删除该项?',
+  batchDeleteText: (n: number) => `确定要删除选中的${n}项?`,
+  bar: 'afterTick',
+  retapReloads: false,
+  closeMenuFirst: true,
+  outsideClearsTicks: false,
+} as const satisfies Partial<ManageConfig>;
+
 export const manageConfigs: Readonly<Record<ReleaseFormName, ManageConfig>> = {
   product: {
     form: 'product',
@@ -85,38 +99,20 @@ export const manageConfigs: Readonly<Record<ReleaseFormName, ManageConfig>> = {
     outsideClearsTicks: true,
   },
   mining: {
+    ...KEYWORD_LIST,
     form: 'mining',
     listUrl: api.mining.getMyList,
     deleteUrl: api.mining.delete,
-    listBody: (status) => ({ limit: PAGE_SIZE, keyword: '', status }),
-    paged: true,
-    firstLoad: 'show',
     quotaModule: 22,
-    dateLine: (row) => asText(row.todate),
     rowUrl: (row) => buildUrl('/pages/index/transfer', { itemid: row.itemid }),
-    singleDeleteText: '确定要删除该项?',
-    batchDeleteText: (n) => `确定要删除选中的${n}项?`,
-    bar: 'afterTick',
-    retapReloads: false,
-    closeMenuFirst: true,
-    outsideClearsTicks: false,
   },
   post: {
+    ...KEYWORD_LIST,
     form: 'post',
     listUrl: api.buy.getMyList,
     deleteUrl: api.buy.delete,
-    listBody: (status) => ({ limit: PAGE_SIZE, keyword: '', status }),
-    paged: true,
-    firstLoad: 'show',
     quotaModule: 6,
-    dateLine: (row) => asText(row.todate),
     rowUrl: (row) => buildUrl('/pages/find/gongqiuDetail', { itemid: row.itemid }),
-    singleDeleteText: '确定要删除该项?',
-    batchDeleteText: (n) => `确定要删除选中的${n}项?`,
-    bar: 'afterTick',
-    retapReloads: false,
-    closeMenuFirst: true,
-    outsideClearsTicks: false,
   },
   exhibition: {
     form: 'exhibition',
