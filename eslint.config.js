@@ -42,7 +42,7 @@ export default tseslint.config(
   {
     // Imports run one way: pages on top, the platform at the bottom. The layers below the pages know
     // neither a page nor the app configuration; the platform is told of the app at install.
-    files: ['src/platform/**', 'src/utils/**', 'src/config/**', 'src/api/**', 'src/apiv2/**', 'src/features/**'],
+    files: ['src/platform/**', 'src/utils/**', 'src/config/**', 'src/api/**', 'src/apiv2/**', 'src/features/**', 'src/components/**', 'src/store/**', 'src/common/**', 'src/mixins/**', 'src/filters/**'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

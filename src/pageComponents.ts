@@ -6,7 +6,7 @@ import type { Component } from 'vue';
 import PlaceholderPage from '@/components/PlaceholderPage.vue';
 import HomePage from '@/pages/homePage/index.vue';
 import { entryPagePath, tabBar } from '@/pages';
-import { preloadDetail } from '@/pages/index/detailRequest';
+import { preloadDetail } from '@/features/product/detailRequest';
 
 const ENTRY_FILE = './pages/homePage/index.vue';
 

@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
 import type { ProductListing } from './types';
-import { rememberListing } from '@/pages/index/detailRequest';
+import { rememberListing } from '@/features/product/detailRequest';
 
 export const DEFAULT_UNIT = '吨';
 

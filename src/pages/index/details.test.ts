@@ -7,7 +7,7 @@ import { settings } from '@/config';
 import type { ProductDetail } from '@/components/product/types';
 import Details from './details.vue';
 import { buildGallery, previewStart } from './details';
-import { preloadDetail, rememberListing } from './detailRequest';
+import { preloadDetail, rememberListing } from '@/features/product/detailRequest';
 import { NO_ANSWER_TEXT } from '@/utils/outcome';
 
 const NO_BREAKS = '\u00a0'.repeat(7);

@@ -11,7 +11,7 @@ import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
 import { normalizeListing } from '@/components/product/display';
-import { listingTitle, takeDetailRequest } from './detailRequest';
+import { listingTitle, takeDetailRequest } from '@/features/product/detailRequest';
 
 export const DETAIL_ROUTE = '/pages/index/details';
 export const SHOP_ROUTE = '/pages/dianpu/dianpu';
