@@ -18,12 +18,12 @@ export const testApp: AppDescription = {
     page('/pages/find/detail', '资讯详情'),
   ],
   tabBar: {
-    color: '#808080',
-    selectedColor: '#D32024',
-    backgroundColor: '#fff',
-    borderStyle: 'white',
-    borderColor: 'rgba(255,255,255,0.4)',
-    height: '50px',
+    color: '#999999',
+    selectedColor: '#0055AA',
+    backgroundColor: '#fafafa',
+    borderStyle: 'black',
+    borderColor: '#dddddd',
+    height: '48px',
     list: [
       { pagePath: 'pages/homePage/index', text: '首页', iconPath: '', selectedIconPath: '' },
       { pagePath: 'pages/news/index', text: '消息', iconPath: '', selectedIconPath: '' },
