@@ -3,9 +3,12 @@
 // dialog opens within the call that asks for it, as it does in the running app.
 import { describeApp } from '@/platform/app';
 import { loadOverlayKit } from '@/platform/ui/dialogs';
+import { markFirstContent } from '@/platform/nav/firstContent';
 import { appDescription } from '@/pages';
 
 describeApp(appDescription);
+// Tests start on a page that has drawn its content: what waits for that moment runs at once.
+markFirstContent();
 await loadOverlayKit();
 // The reply readers, the contact flow and the version check load with their first use in the app; here they are in
 // from the start, so a test's first request or call does not wait for a module to be read.

@@ -3,7 +3,7 @@
 // position and keeps the answer in the cache.
 import { reactive, ref } from 'vue';
 import { platform } from '@/platform';
-import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/platform/nav';
+import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, usePage, whenFirstContent } from '@/platform/nav';
 import { buildUrl } from '@/platform/nav/url';
 import { categoryApi, commonApi, membersApi, messagesApi, otherApi, sellApi } from '@/apiv2/hooks';
 import { bannerPositions, type Banner, type Id, type StoredLocation } from '@/api/types';
@@ -13,7 +13,7 @@ import { useLocation } from '@/mixins/location';
 import { openBannerLink } from '@/mixins/banner';
 import { normalizeListing, openProduct, shownText } from '@/components/product/display';
 import type { ProductListing } from '@/components/product/types';
-import { isAnnouncement, type Announcement } from '@/pages/index/h5';
+import { isAnnouncement, type Announcement } from '@/features/news/announcement';
 import { ADDRESS_TEXT_KEY, geocodedCityName } from '@/pages/address/label';
 
 export const GOODS_LIMIT = 10;
@@ -196,10 +196,13 @@ export function useHomePage() {
     shown.value = false;
   });
   const { getLocation, getAddressToArea } = useLocation();
-  // The check against the server's latest version asks nothing of the first frame: its code follows it.
-  void import('@/mixins/version').then(
-    ({ useVersion }) => useVersion(),
-    (error: unknown) => platform.log('[首页]版本检测未能加载', error),
+  // The check against the server's latest version asks nothing of the first page: its code and its
+  // request wait until that page has drawn its content.
+  whenFirstContent(() =>
+    void import('@/mixins/version').then(
+      ({ useVersion }) => useVersion(),
+      (error: unknown) => platform.log('[首页]版本检测未能加载', error),
+    ),
   );
 
   // Bumped whenever the goods list starts over, so replies for the old list are dropped.

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { mountPage } from '@/testing/mountPage';
 import AnnouncementPage from './h5.vue';
-import { sameTypeId } from './h5';
+import { sameTypeId } from '@/features/news/announcement';
 
 let fake: FakePlatform;
 

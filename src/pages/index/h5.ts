@@ -4,32 +4,7 @@ import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
-
-/** A row of the announcement list. */
-export interface Announcement {
-  /** The key a ticker entry opens its announcement by; text or number, compared loosely. */
-  typeid: string | number;
-  title: string;
-  /** The body, as HTML from the server. */
-  content: string;
-}
-
-function isKey(value: unknown): value is string | number {
-  return typeof value === 'string' || typeof value === 'number';
-}
-
-/** "3" and 3 name the same type; an empty value names none. */
-export function sameTypeId(a: unknown, b: unknown): boolean {
-  if (!isKey(a) || !isKey(b)) return false;
-  if (typeof a === 'string' && typeof b === 'string') return a === b && a !== '';
-  if (String(a).trim() === '' || String(b).trim() === '') return false;
-  const x = Number(a);
-  return Number.isFinite(x) && x === Number(b);
-}
-
-export function isAnnouncement(row: unknown): row is Announcement {
-  return typeof row === 'object' && row !== null && isKey((row as { typeid?: unknown }).typeid);
-}
+import { isAnnouncement, sameTypeId, type Announcement } from '@/features/news/announcement';
 
 /** The last announcement of the list with that type id: a later notice of a type replaces the earlier one. */
 export function pickAnnouncement(rows: unknown, id: string | undefined): Announcement | null {

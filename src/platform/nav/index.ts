@@ -21,6 +21,7 @@ export { createNavigator } from './runtime';
 export type { Navigator, LivePage } from './runtime';
 export { bindHashHistory, initialHashUrl } from './history';
 export { overlayOpened, overlayClosed, onOverlayChange } from './overlay';
+export { whenFirstContent } from './firstContent';
 export { default as PageHost } from './PageHost.vue';
 
 import { platform } from '../index';
