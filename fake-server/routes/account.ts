@@ -1,12 +1,12 @@
 // The member's own account: logout, nickname, avatar, login and payment passwords, the info
 // articles and the feedback form.
 import { idField, oneOf, passwordField, personName, textField } from '../body';
-import { checkingLogin, checkingPayword, loginRefusal, paywordRefusal } from '../defences';
+import { checkingGuessOf, guessRefusalOf, type GuessKind } from '../defences';
 import { ok, refuse } from '../envelope';
 import { int, text } from '../input';
 import { hashSecret, verifySecret } from '../passwords';
-import { defineRoutes } from '../router';
-import type { State } from '../state';
+import { defineRoutes, type MemberContext } from '../router';
+import type { SecretHash, State } from '../state';
 
 const NICKNAME_MAX = 20;
 
@@ -21,6 +21,27 @@ export function loginPasswordProblem(password: string): string | null {
 export function paywordProblem(payword: string): string | null {
   if (payword === '') return '请填写新支付密码';
   return /^\d{6}$/.test(payword) ? null : '支付密码须为6位数字';
+}
+
+const OLD_SECRET: Record<GuessKind, { missing: string; wrong: string }> = {
+  login: { missing: '请填写原密码', wrong: '原密码错误' },
+  payword: { missing: '请填写原支付密码', wrong: '原支付密码错误' },
+};
+
+/**
+ * The checks before either password changes: the old one given, the new one fit for its kind, and
+ * the old one right. The old one is a guess like a login's or a spend's, so it counts against the
+ * same limit and lock, or changing a password would be a way round them.
+ */
+async function secretChangeRefusal(ctx: MemberContext, kind: GuessKind, old: string, current: SecretHash, problem: string | null): Promise<string | null> {
+  if (old === '') return OLD_SECRET[kind].missing;
+  if (problem) return problem;
+  const { defences } = ctx.state;
+  const userid = ctx.member.userid;
+  const locked = guessRefusalOf(kind, defences, userid, ctx.now(), ctx.settings);
+  if (locked) return locked;
+  const right = await checkingGuessOf(kind, defences, userid, ctx.settings, ctx.now, () => verifySecret(old, current));
+  return right ? null : OLD_SECRET[kind].wrong;
 }
 
 export const FEEDBACK_TYPES = ['业务合作', '意见建议', '使用问题', '页面错误', '不良信息', '其他'];
@@ -103,18 +124,10 @@ export default defineRoutes([
     body: { oldpassword: passwordField, password: passwordField },
     auth: 'member',
     async handle(ctx) {
-      const old = text(ctx.body, 'oldpassword');
       const password = text(ctx.body, 'password');
-      if (old === '') return refuse('请填写原密码');
-      const problem = loginPasswordProblem(password);
-      if (problem) return refuse(problem);
       const member = ctx.member;
-      // The old password is a guess like a login's: the same count and lock, or this call would be
-      // a way round the login's limit.
-      const locked = loginRefusal(ctx.state.defences, member.userid, ctx.now(), ctx.settings);
-      if (locked) return refuse(locked);
-      const right = await checkingLogin(ctx.state.defences, member.userid, ctx.settings, ctx.now, () => verifySecret(old, member.password));
-      if (!right) return refuse('原密码错误');
+      const refused = await secretChangeRefusal(ctx, 'login', text(ctx.body, 'oldpassword'), member.password, loginPasswordProblem(password));
+      if (refused) return refuse(refused);
       member.password = await hashSecret(password);
       endOtherSessions(ctx.state, member.userid, ctx.token);
       ctx.log(`[账号] ${member.mobile} 修改了登录密码`);
@@ -126,19 +139,12 @@ export default defineRoutes([
     body: { oldpayword: passwordField, payword: passwordField },
     auth: 'member',
     async handle(ctx) {
-      const old = text(ctx.body, 'oldpayword');
       const payword = text(ctx.body, 'payword');
-      if (old === '') return refuse('请填写原支付密码');
-      const problem = paywordProblem(payword);
-      if (problem) return refuse(problem);
       const member = ctx.member;
       // Until a member sets one, the payment password is the login password.
       const current = member.payword ?? member.password;
-      // Counted with the spends' payment passwords, so changing it is no way round their limit.
-      const locked = paywordRefusal(ctx.state.defences, member.userid, ctx.now(), ctx.settings);
-      if (locked) return refuse(locked);
-      const right = await checkingPayword(ctx.state.defences, member.userid, ctx.settings, ctx.now, () => verifySecret(old, current));
-      if (!right) return refuse('原支付密码错误');
+      const refused = await secretChangeRefusal(ctx, 'payword', text(ctx.body, 'oldpayword'), current, paywordProblem(payword));
+      if (refused) return refuse(refused);
       member.payword = await hashSecret(payword);
       ctx.log(`[账号] ${member.mobile} 修改了支付密码`);
       return ok('修改成功');
