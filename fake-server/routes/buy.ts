@@ -3,7 +3,7 @@
 import { idField, keyword, oneOf, paging, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { int, text, type Fields } from '../input';
-import { defineRoutes } from '../router';
+import { defineRoutes, type Route } from '../router';
 import { memberByUsername, type Post, type State } from '../state';
 import { POST_MODULE, POST_TYPES } from '../seed/posts';
 
@@ -115,6 +115,19 @@ function itemOf(state: State, body: Fields): { mid: string; post: Post } | strin
   return post ? { mid, post } : '信息不存在或已删除';
 }
 
+/** A public list kept per item (its likers, its comments), asked for by module and item. */
+function itemListRoute(path: string, listOf: (state: State, mid: string, tid: string) => unknown): Route {
+  return {
+    path,
+    body: { ...paging, mid: idField, itemid: idField },
+    handle(ctx) {
+      const item = itemOf(ctx.state, ctx.body);
+      if (typeof item === 'string') return refuse(item);
+      return ok(listOf(ctx.state, item.mid, item.post.itemid));
+    },
+  };
+}
+
 export default defineRoutes([
   {
     path: '/api/buy/getList',
@@ -156,15 +169,7 @@ export default defineRoutes([
       return ok('点赞成功');
     },
   },
-  {
-    path: '/api/likes/likes_record',
-    body: { ...paging, mid: idField, itemid: idField },
-    handle(ctx) {
-      const item = itemOf(ctx.state, ctx.body);
-      if (typeof item === 'string') return refuse(item);
-      return ok(likersOf(ctx.state, item.mid, item.post.itemid));
-    },
-  },
+  itemListRoute('/api/likes/likes_record', likersOf),
   {
     path: '/api/comments/add',
     body: { mid: idField, itemid: idField, qid: idField, content: textField({ label: '评论内容', max: 500 }) },
@@ -182,13 +187,5 @@ export default defineRoutes([
       return ok('评论成功');
     },
   },
-  {
-    path: '/api/comments/comments_list',
-    body: { ...paging, mid: idField, itemid: idField },
-    handle(ctx) {
-      const item = itemOf(ctx.state, ctx.body);
-      if (typeof item === 'string') return refuse(item);
-      return ok(commentsOf(ctx.state, item.mid, item.post.itemid));
-    },
-  },
+  itemListRoute('/api/comments/comments_list', commentsOf),
 ]);
