@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { Address } from './state';
 import { serverSuite } from './suite';
 
 interface AreaRow {
@@ -7,17 +8,8 @@ interface AreaRow {
   areaname: string;
 }
 
-interface AddressRow {
-  itemid: string;
-  areaid: string;
-  area_text: string;
-  address: string;
-  addr: string;
-  truename: string;
-  mobile: string;
-  telephone: string;
-  postcode: string;
-}
+/** A row as the book lists it: the stored address without its owner and time. */
+type AddressRow = Omit<Address, 'userid' | 'addtime'>;
 
 
 const fake = serverSuite({}, { buyer: '13800000001', seller: '13800000002' });
