@@ -1,7 +1,7 @@
 // Mining-right transfers. Ids run from 3001; the rows' own data is in mining.json.
 import { pic, picPath } from '../pictures';
 import { displayDate, type MiningRight } from '../state';
-import miningRows from './mining.json';
+import miningRows from './mining.json' with { type: 'json' };
 import type { MemberSeed } from './members';
 
 interface MiningSeed {
