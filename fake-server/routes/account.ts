@@ -5,8 +5,8 @@ import { checkingGuessOf, guessRefusalOf, type GuessKind } from '../defences';
 import { ok, refuse } from '../envelope';
 import { int, text } from '../input';
 import { hashSecret, verifySecret } from '../passwords';
-import { defineRoutes, type MemberContext } from '../router';
-import type { SecretHash, State } from '../state';
+import { defineRoutes, type MemberContext, type MemberRoute } from '../router';
+import type { Member, SecretHash, State } from '../state';
 
 const NICKNAME_MAX = 20;
 
@@ -42,6 +42,31 @@ async function secretChangeRefusal(ctx: MemberContext, kind: GuessKind, old: str
   if (locked) return locked;
   const right = await checkingGuessOf(kind, defences, userid, ctx.settings, ctx.now, () => verifySecret(old, current));
   return right ? null : OLD_SECRET[kind].wrong;
+}
+
+interface SecretChange {
+  problem: (next: string) => string | null;
+  current: (member: Member) => SecretHash;
+  store: (ctx: MemberContext, hash: SecretHash) => void;
+  /** The password's name in the log line. */
+  what: string;
+}
+
+/** A change of either password: the new one is stored once the old one has passed its checks. */
+function secretChangeRoute(kind: GuessKind, path: string, [oldField, newField]: [string, string], change: SecretChange): MemberRoute {
+  return {
+    path,
+    body: { [oldField]: passwordField, [newField]: passwordField },
+    auth: 'member',
+    async handle(ctx) {
+      const next = text(ctx.body, newField);
+      const refused = await secretChangeRefusal(ctx, kind, text(ctx.body, oldField), change.current(ctx.member), change.problem(next));
+      if (refused) return refuse(refused);
+      change.store(ctx, await hashSecret(next));
+      ctx.log(`[账号] ${ctx.member.mobile} 修改了${change.what}`);
+      return ok('修改成功');
+    },
+  };
 }
 
 export const FEEDBACK_TYPES = ['业务合作', '意见建议', '使用问题', '页面错误', '不良信息', '其他'];
@@ -119,37 +144,24 @@ export default defineRoutes([
       return ok('修改成功');
     },
   },
-  {
-    path: '/api/member/password',
-    body: { oldpassword: passwordField, password: passwordField },
-    auth: 'member',
-    async handle(ctx) {
-      const password = text(ctx.body, 'password');
-      const member = ctx.member;
-      const refused = await secretChangeRefusal(ctx, 'login', text(ctx.body, 'oldpassword'), member.password, loginPasswordProblem(password));
-      if (refused) return refuse(refused);
-      member.password = await hashSecret(password);
-      endOtherSessions(ctx.state, member.userid, ctx.token);
-      ctx.log(`[账号] ${member.mobile} 修改了登录密码`);
-      return ok('修改成功');
+  secretChangeRoute('login', '/api/member/password', ['oldpassword', 'password'], {
+    problem: loginPasswordProblem,
+    current: (member) => member.password,
+    store(ctx, hash) {
+      ctx.member.password = hash;
+      endOtherSessions(ctx.state, ctx.member.userid, ctx.token);
     },
-  },
-  {
-    path: '/api/member/payword',
-    body: { oldpayword: passwordField, payword: passwordField },
-    auth: 'member',
-    async handle(ctx) {
-      const payword = text(ctx.body, 'payword');
-      const member = ctx.member;
-      // Until a member sets one, the payment password is the login password.
-      const current = member.payword ?? member.password;
-      const refused = await secretChangeRefusal(ctx, 'payword', text(ctx.body, 'oldpayword'), current, paywordProblem(payword));
-      if (refused) return refuse(refused);
-      member.payword = await hashSecret(payword);
-      ctx.log(`[账号] ${member.mobile} 修改了支付密码`);
-      return ok('修改成功');
+    what: '登录密码',
+  }),
+  secretChangeRoute('payword', '/api/member/payword', ['oldpayword', 'payword'], {
+    problem: paywordProblem,
+    // Until a member sets one, the payment password is the login password.
+    current: (member) => member.payword ?? member.password,
+    store(ctx, hash) {
+      ctx.member.payword = hash;
     },
-  },
+    what: '支付密码',
+  }),
   {
     path: '/api/member/avatar',
     auth: 'member',
