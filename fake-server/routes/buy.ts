@@ -39,9 +39,8 @@ export function likersOf(state: State, mid: string, tid: string): string[] {
   return state.postLikes.filter((l) => l.mid === mid && l.tid === tid).map((l) => l.username);
 }
 
-/** A row of the board's list (and of a shop's posts). */
-export function postRow(state: State, p: Post) {
-  const likers = likersOf(state, POST_MODULE, p.itemid);
+/** The fields a post's row and its detail both start with. */
+function postHead(p: Post) {
   return {
     itemid: p.itemid,
     typeid: String(p.typeid),
@@ -50,6 +49,14 @@ export function postRow(state: State, p: Post) {
     introduce: p.introduce,
     content: p.content,
     thumb: p.thumb,
+  };
+}
+
+/** A row of the board's list (and of a shop's posts). */
+export function postRow(state: State, p: Post) {
+  const likers = likersOf(state, POST_MODULE, p.itemid);
+  return {
+    ...postHead(p),
     thumb_middle: p.thumb_middle,
     thumbs: p.thumbs.join('|'),
     thumbs_middle: p.thumbs_middle.join('|'),
@@ -68,13 +75,7 @@ export function postRow(state: State, p: Post) {
 /** The record of `buy/getDetail`: further pictures as a list whose first element joins them. */
 export function postDetail(state: State, p: Post) {
   return {
-    itemid: p.itemid,
-    typeid: String(p.typeid),
-    type_name: POST_TYPES[p.typeid] ?? '',
-    title: p.title,
-    introduce: p.introduce,
-    content: p.content,
-    thumb: p.thumb,
+    ...postHead(p),
     thumbs: p.thumbs.length ? [p.thumbs.join('|')] : [],
     catid: p.catid,
     n4: p.n4,
