@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect, topPage, signIn, goBack } from './fixtures';
+import { addPictures, pickArea, pickSheet } from './forms';
 
 const BUYER = '13800000001';
 const SELLER = '13800000002';
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-
-async function pickSheet(page: Page, name: string): Promise<void> {
-  const sheet = page.locator('.van-action-sheet:visible');
-  await sheet.getByText(name, { exact: true }).click();
-  await expect(sheet.getByText(name, { exact: true })).toHaveCount(0);
-}
 
 test.describe('posts and my listings', () => {
   test('a certified member publishes a post with two pictures, finds it on the board and edits it from 供求管理', async ({ page, server }) => {
@@ -24,20 +17,11 @@ test.describe('posts and my listings', () => {
     await form.locator('[data-row="kind"]').click();
     await pickSheet(page, '供应');
     await form.locator('[data-row="area"]').click();
-    const picker = page.locator('.area-picker');
-    await picker.getByText('湖北省', { exact: true }).click();
-    await picker.getByText('黄冈市', { exact: true }).click();
-    await picker.locator('.van-picker__confirm').click();
+    await pickArea(page, '湖北省', '黄冈市');
     await expect(form.locator('[data-row="area"]')).toContainText('湖北省-黄冈市');
     await form.locator('#post-title').fill('寻找破碎加工厂 长期合作');
     await form.locator('textarea').fill('石灰石原矿每月两万吨，寻找附近加工厂。');
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: '添加图片' }).click();
-    await (await chooser).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-    ]);
-    await expect(form.locator('.picture-grid__img')).toHaveCount(2);
+    await addPictures(page, form, ['a.png', 'b.png']);
     await form.getByRole('button', { name: '提交' }).click();
 
     const manage = topPage(page);

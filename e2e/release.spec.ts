@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topPage, signIn } from './fixtures';
+import { addPictures, pickArea, pickSheet } from './forms';
 
 const SELLER = '13800000002';
 const UNCERTIFIED = '13800000003';
-
-// A 1×1 PNG, enough for the uploader to take as a picture.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 async function atHome(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 }));
     window.localStorage.setItem('orv:hasLocation', 'false');
   });
-}
-
-async function pickSheet(page: Page, name: string): Promise<void> {
-  const sheet = page.locator('.van-action-sheet:visible');
-  await sheet.getByText(name, { exact: true }).click();
-  await expect(sheet.getByText(name, { exact: true })).toHaveCount(0);
 }
 
 test.describe('publishing a product', () => {
@@ -45,10 +37,7 @@ test.describe('publishing a product', () => {
     // The unchosen place reads as a prompt, in grey; the chosen one in the dark text colour.
     await expect(form.locator('.form-item__value')).toHaveCSS('color', 'rgb(153, 153, 153)');
     await form.getByRole('button', { name: /装货位置/ }).click();
-    const picker = page.locator('.area-picker');
-    await picker.getByText('湖北省', { exact: true }).click();
-    await picker.getByText('黄冈市', { exact: true }).click();
-    await picker.locator('.van-picker__confirm').click();
+    await pickArea(page, '湖北省', '黄冈市');
     await expect(form.locator('.form-item__value')).toHaveText('湖北省-黄冈市');
     await expect(form.locator('.form-item__value')).toHaveCSS('color', 'rgb(51, 51, 51)');
 
@@ -59,13 +48,7 @@ test.describe('publishing a product', () => {
     await form.locator('#product-min').fill('100');
     await form.locator('#product-amount').fill('8000');
 
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: '添加图片' }).click();
-    await (await chooser).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-    ]);
-    await expect(form.locator('.picture-grid__img')).toHaveCount(2);
+    await addPictures(page, form, ['a.png', 'b.png']);
 
     await form.getByRole('button', { name: '提交' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/productMana');

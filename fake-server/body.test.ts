@@ -1,24 +1,12 @@
 // @vitest-environment node
 // The declared request bodies: what a member could not have typed, or the app never sends, is
 // refused before a handler can take it for something else.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { client, type Client } from './client';
-import { start, type FakeServer } from './index';
+import { describe, expect, it } from 'vitest';
+import { serverSuite } from './suite';
 import { balanceCents } from './wallet';
 
-let server: FakeServer;
-let api: Client;
-const tokens: Record<string, string> = {};
 
-beforeAll(async () => {
-  server = await start({ port: 0 });
-  api = client(server.url);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  tokens.buyer = await api.login('13800000001');
-});
+const fake = serverSuite({}, { buyer: '13800000001' });
 
 type Case = [what: string, path: string, body: Record<string, unknown>];
 
@@ -52,10 +40,10 @@ describe('declared request bodies', () => {
     ['an object as a title', '/api/buy/add', { ...post, title: { a: 1 } }, '标题格式不正确'],
     ['a control character in a field no route names', '/api/buy/add', { ...post, extra: 'x\u0000' }, '参数不能包含控制字符'],
   ])('refuses %s', async (_what, path, body, refusal) => {
-    const before = JSON.stringify([balanceCents(server.state, '1'), server.state.addresses.length, server.state.posts.length, server.state.letters.length]);
-    expect(await api.post(path, body, tokens.buyer)).toEqual({ code: 0, data: refusal });
+    const before = JSON.stringify([balanceCents(fake.server.state, '1'), fake.server.state.addresses.length, fake.server.state.posts.length, fake.server.state.letters.length]);
+    expect(await fake.api.post(path, body, fake.tokens.buyer)).toEqual({ code: 0, data: refusal });
     // Refused before the handler ran: nothing moved.
-    expect(JSON.stringify([balanceCents(server.state, '1'), server.state.addresses.length, server.state.posts.length, server.state.letters.length])).toBe(before);
+    expect(JSON.stringify([balanceCents(fake.server.state, '1'), fake.server.state.addresses.length, fake.server.state.posts.length, fake.server.state.letters.length])).toBe(before);
   });
 
   it.each<Case>([
@@ -66,11 +54,11 @@ describe('declared request bodies', () => {
     ['line breaks and tabs in a comment', '/api/comments/add', { ...comment, content: '第一行\n第二行\r\n\t缩进' }],
     ['a mobile sent as a number', '/api/addresses/add', { ...address, mobile: 13912345678 }],
   ])('takes %s', async (_what, path, body) => {
-    expect((await api.post(path, body, tokens.buyer)).code).toBe(1);
+    expect((await fake.api.post(path, body, fake.tokens.buyer)).code).toBe(1);
   });
 
   it('checks the query of a GET the same way', async () => {
-    const res = await fetch(`${server.url}/api/sell/getList?keyword=${encodeURIComponent('砂\u0000')}`);
+    const res = await fetch(`${fake.server.url}/api/sell/getList?keyword=${encodeURIComponent('砂\u0000')}`);
     expect(await res.json()).toEqual({ code: 0, data: '关键词不能包含控制字符' });
   });
 });

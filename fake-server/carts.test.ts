@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { client, type Client } from './client';
-import { start, type FakeServer } from './index';
+import { describe, expect, it } from 'vitest';
+import { serverSuite } from './suite';
 
-let server: FakeServer;
-let api: Client;
-let buyer: string;
 
-beforeAll(async () => {
-  server = await start({ port: 0 });
-  api = client(server.url);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  buyer = await api.login('13800000001');
-});
+const fake = serverSuite({}, { buyer: '13800000001' });
 
-const offerOf = (username: string) => server.state.products.find((p) => p.username === username)!;
+const offerOf = (username: string) => fake.server.state.products.find((p) => p.username === username)!;
 const body = (itemid: string, number: unknown, extra: Record<string, unknown> = {}) => ({
   mid: '5',
   post: { [`5-${itemid}-0-0-0`]: { number, express: '', note: '尽快发货' } },
@@ -35,14 +23,14 @@ describe('carts/buy', () => {
     const offer = offerOf('hgcjsk');
     offer.price = '85.5';
     offer.minamount = '3';
-    const before = server.state.orders.length;
-    const reply = await api.post<{ id: string; amount: string }>('/api/carts/buy', body(offer.itemid, 3), buyer);
+    const before = fake.server.state.orders.length;
+    const reply = await fake.api.post<{ id: string; amount: string }>('/api/carts/buy', body(offer.itemid, 3), fake.tokens.buyer);
     expect(reply.code).toBe(1);
-    expect(server.state.orders).toHaveLength(before + 1);
-    const order = server.state.orders.at(-1)!;
+    expect(fake.server.state.orders).toHaveLength(before + 1);
+    const order = fake.server.state.orders.at(-1)!;
     expect(order).toMatchObject({ mallid: offer.itemid, buyerId: '1', number: 3, priceCents: 8550, status: 0, buyerType: '2', note: '尽快发货', buyerName: '李明' });
     expect((reply.data as { amount: string }).amount).toBe('256.50');
-    const list = (await api.post<{ lists: { itemid: string }[] }>('/api/order/getList', { page: 1 }, buyer)).data as { lists: { itemid: string }[] };
+    const list = (await fake.api.post<{ lists: { itemid: string }[] }>('/api/order/getList', { page: 1 }, fake.tokens.buyer)).data as { lists: { itemid: string }[] };
     expect(list.lists.map((o) => o.itemid)).toContain(order.itemid);
   });
 
@@ -57,12 +45,12 @@ describe('carts/buy', () => {
     const offer = offerOf('hgcjsk');
     offer.minamount = '3';
     offer.amount = '5000';
-    const before = server.state.orders.length;
-    expect(await api.post('/api/carts/buy', make(offer.itemid), buyer)).toEqual({ code: 0, data: refusal });
-    expect(server.state.orders).toHaveLength(before);
+    const before = fake.server.state.orders.length;
+    expect(await fake.api.post('/api/carts/buy', make(offer.itemid), fake.tokens.buyer)).toEqual({ code: 0, data: refusal });
+    expect(fake.server.state.orders).toHaveLength(before);
   });
 
   it('needs a login', async () => {
-    expect(await api.post('/api/carts/buy', body(offerOf('hgcjsk').itemid, 100))).toEqual({ code: 0, data: '请先登录' });
+    expect(await fake.api.post('/api/carts/buy', body(offerOf('hgcjsk').itemid, 100))).toEqual({ code: 0, data: '请先登录' });
   });
 });

@@ -48,27 +48,24 @@ interface GuessRule {
   crowded: string;
 }
 
-function loginRule(d: Defences, settings: Settings): GuessRule {
-  return {
-    failures: d.loginFailures,
-    inFlight: d.loginsInFlight,
-    max: settings.loginMaxFailures,
-    windowMs: settings.loginFailureWindowMs,
-    lockMs: settings.loginLockMs,
-    locked: (minutes) => `密码错误次数过多，请${minutes}分钟后再试`,
-    crowded: '登录尝试过于频繁，请稍后再试',
-  };
-}
+/** What a wrong password of each kind is counted against, and how the lock reads. */
+export type GuessKind = 'login' | 'payword';
 
-function paywordRule(d: Defences, settings: Settings): GuessRule {
+const GUESS_WORDS: Record<GuessKind, { password: string; attempt: string }> = {
+  login: { password: '密码', attempt: '登录' },
+  payword: { password: '支付密码', attempt: '支付' },
+};
+
+function guessRule(kind: GuessKind, d: Defences, settings: Settings): GuessRule {
+  const words = GUESS_WORDS[kind];
   return {
-    failures: d.paywordFailures,
-    inFlight: d.paywordsInFlight,
-    max: settings.paywordMaxFailures,
-    windowMs: settings.paywordFailureWindowMs,
-    lockMs: settings.paywordLockMs,
-    locked: (minutes) => `支付密码错误次数过多，请${minutes}分钟后再试`,
-    crowded: '支付尝试过于频繁，请稍后再试',
+    failures: kind === 'login' ? d.loginFailures : d.paywordFailures,
+    inFlight: kind === 'login' ? d.loginsInFlight : d.paywordsInFlight,
+    max: settings[`${kind}MaxFailures`],
+    windowMs: settings[`${kind}FailureWindowMs`],
+    lockMs: settings[`${kind}LockMs`],
+    locked: (minutes) => `${words.password}错误次数过多，请${minutes}分钟后再试`,
+    crowded: `${words.attempt}尝试过于频繁，请稍后再试`,
   };
 }
 
@@ -109,24 +106,34 @@ async function checkingGuess(rule: GuessRule, userid: string, now: () => number,
   return false;
 }
 
+/** The refusal for a guess of this kind by this member now, or null when it may be checked. */
+export function guessRefusalOf(kind: GuessKind, d: Defences, userid: string, now: number, settings: Settings): string | null {
+  return guessRefusal(guessRule(kind, d, settings), userid, now);
+}
+
+/** Runs one password check of this kind, counting it while it runs and its outcome after. */
+export function checkingGuessOf(kind: GuessKind, d: Defences, userid: string, settings: Settings, now: () => number, check: () => Promise<boolean>): Promise<boolean> {
+  return checkingGuess(guessRule(kind, d, settings), userid, now, check);
+}
+
 /** The refusal for a password login of this member now, or null when it may be checked. */
 export function loginRefusal(d: Defences, userid: string, now: number, settings: Settings): string | null {
-  return guessRefusal(loginRule(d, settings), userid, now);
+  return guessRefusalOf('login', d, userid, now, settings);
 }
 
 /** Runs one password check of a member, counting it while it runs and its outcome after. */
 export function checkingLogin(d: Defences, userid: string, settings: Settings, now: () => number, check: () => Promise<boolean>): Promise<boolean> {
-  return checkingGuess(loginRule(d, settings), userid, now, check);
+  return checkingGuessOf('login', d, userid, settings, now, check);
 }
 
 /** The refusal for any spend of this member now (too many wrong payment passwords), or null. */
 export function paywordRefusal(d: Defences, userid: string, now: number, settings: Settings): string | null {
-  return guessRefusal(paywordRule(d, settings), userid, now);
+  return guessRefusalOf('payword', d, userid, now, settings);
 }
 
 /** Runs one payment-password check, counted as the login password's are. */
 export function checkingPayword(d: Defences, userid: string, settings: Settings, now: () => number, check: () => Promise<boolean>): Promise<boolean> {
-  return checkingGuess(paywordRule(d, settings), userid, now, check);
+  return checkingGuessOf('payword', d, userid, settings, now, check);
 }
 
 /** A password reset by SMS code lifts the lock: the member has proved who they are. */

@@ -1,36 +1,29 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { client, type Client } from './client';
-import { start, type FakeServer } from './index';
+import { describe, expect, it } from 'vitest';
+import { start } from './index';
+import { serverSuite } from './suite';
 
-let server: FakeServer;
-let api: Client;
 
-beforeAll(async () => {
-  server = await start({ port: 0, testHooks: true });
-  api = client(server.url);
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const fake = serverSuite({ testHooks: true });
 
 const ANNOUNCE = '/api/messages/announce';
 const BANNERS = '/api/common/getBannerList';
-const raw = (path: string) => fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"pid":14}' });
+const raw = (path: string) => fetch(fake.server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"pid":14}' });
 
 describe('fault switches', () => {
   it('delay one path and leave the others alone', async () => {
-    server.faults.set(ANNOUNCE, { delayMs: 300 });
+    fake.server.faults.set(ANNOUNCE, { delayMs: 300 });
     // Warm up first: the first answer of a fresh server also pays for loading its code.
-    await api.post(BANNERS, { pid: 14 });
+    await fake.api.post(BANNERS, { pid: 14 });
     const t0 = Date.now();
-    expect((await api.post(BANNERS, { pid: 14 })).code).toBe(1);
+    expect((await fake.api.post(BANNERS, { pid: 14 })).code).toBe(1);
     expect(Date.now() - t0).toBeLessThan(250);
-    expect((await api.post(ANNOUNCE)).code).toBe(1);
+    expect((await fake.api.post(ANNOUNCE)).code).toBe(1);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(300);
   });
 
   it('drop the connection', async () => {
-    server.faults.set(ANNOUNCE, { drop: true });
+    fake.server.faults.set(ANNOUNCE, { drop: true });
     await expect(raw(ANNOUNCE)).rejects.toThrow();
   });
 
@@ -38,14 +31,14 @@ describe('fault switches', () => {
     ['an error envelope', undefined, { code: 500, msg: '服务器错误' }],
     ['the given body', { code: 1, data: 5 }, { code: 1, data: 5 }],
   ])('answer HTTP 500 with %s', async (_case, body, expected) => {
-    server.faults.set(ANNOUNCE, { status: 500, body });
+    fake.server.faults.set(ANNOUNCE, { status: 500, body });
     const res = await raw(ANNOUNCE);
     expect(res.status).toBe(500);
     expect(await res.json()).toEqual(expected);
   });
 
   it('answer a body that is not JSON', async () => {
-    server.faults.set(BANNERS, { notJson: true });
+    fake.server.faults.set(BANNERS, { notJson: true });
     const res = await raw(BANNERS);
     expect(res.status).toBe(200);
     await expect(res.clone().json()).rejects.toThrow();
@@ -53,29 +46,29 @@ describe('fault switches', () => {
   });
 
   it('switch off after `times` requests and on clear', async () => {
-    server.faults.set(ANNOUNCE, { status: 500, times: 1 });
+    fake.server.faults.set(ANNOUNCE, { status: 500, times: 1 });
     expect((await raw(ANNOUNCE)).status).toBe(500);
     expect((await raw(ANNOUNCE)).status).toBe(200);
-    server.faults.set(BANNERS, { status: 503 });
-    server.faults.clear();
+    fake.server.faults.set(BANNERS, { status: 503 });
+    fake.server.faults.clear();
     expect((await raw(BANNERS)).status).toBe(200);
   });
 });
 
 describe('test hooks over HTTP', () => {
-  const hook = (path: string, body: unknown) => fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const view = async (query: string) => (await fetch(`${server.url}/__test__/state?${query}`)).json();
+  const hook = (path: string, body: unknown) => fetch(fake.server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const view = async (query: string) => (await fetch(`${fake.server.url}/__test__/state?${query}`)).json();
 
   it('set a fault, and reset clears it with the state', async () => {
     await hook('/__test__/faults', { path: ANNOUNCE, fault: { status: 500 } });
     expect((await raw(ANNOUNCE)).status).toBe(500);
-    const token = await api.login('13800000001');
-    await api.post('/api/members/contact_read', {}, token);
+    const token = await fake.api.login('13800000001');
+    await fake.api.post('/api/members/contact_read', {}, token);
     expect(await view('what=contactQuota&mobile=13800000001')).toMatchObject({ limit: 10, used: 1, left: 9 });
     await hook('/__test__/reset', {});
     expect((await raw(ANNOUNCE)).status).toBe(200);
     expect(await view('what=contactQuota&mobile=13800000001')).toMatchObject({ used: 0, left: 10 });
-    expect((await api.post('/api/members/getInfo', {}, token)).data).toBe('请先登录');
+    expect((await fake.api.post('/api/members/getInfo', {}, token)).data).toBe('请先登录');
   });
 
   it('show favourites, the last SMS code and whether a number is registered', async () => {
@@ -83,15 +76,15 @@ describe('test hooks over HTTP', () => {
       expect.objectContaining({ mid: '5', tid: '1002' }),
       expect.objectContaining({ mid: '22', tid: '3001' }),
     ]);
-    await api.post('/api/members/send', { mobile: '13800000002', type: 'login' });
+    await fake.api.post('/api/members/send', { mobile: '13800000002', type: 'login' });
     expect(await view('what=sms&mobile=13800000002')).toMatchObject({ code: '123456', purpose: 'login' });
     expect(await view('what=registered&mobile=13912345678')).toEqual({ mobile: '13912345678', registered: false });
   });
 
   it('expire the logins of a member', async () => {
-    const token = await api.login('13800000001');
+    const token = await fake.api.login('13800000001');
     expect(await (await hook('/__test__/expire', { mobile: '13800000001' })).json()).toEqual({ ok: true, expired: 1 });
-    expect((await api.post('/api/members/getInfo', {}, token)).code).toBe(401);
+    expect((await fake.api.post('/api/members/getInfo', {}, token)).code).toBe(401);
   });
 
   it('are absent when the server starts without them', async () => {

@@ -1,28 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, type Client } from './client';
-import { start, type FakeServer } from './index';
+import { describe, expect, it } from 'vitest';
+import { serverSuite } from './suite';
 
-let server: FakeServer;
-let api: Client;
 
-beforeAll(async () => {
-  server = await start({ port: 0 });
-  api = client(server.url);
-});
-afterAll(() => server.stop());
+const fake = serverSuite();
 
 describe('area/getList', () => {
   it.each([[{}], [{ areaId: '' }], [{ areaId: 0 }], [{ areaId: '0' }]])('gives the provinces for %j', async (body) => {
-    const rows = (await api.post<{ areaid: string; areaname: string }[]>('/api/area/getList', body)).data as { areaname: string }[];
+    const rows = (await fake.api.post<{ areaid: string; areaname: string }[]>('/api/area/getList', body)).data as { areaname: string }[];
     expect(rows.map((r) => r.areaname)).toContain('湖北省');
     expect(rows.every((r) => !('parentid' in r))).toBe(true);
   });
 
   it('gives a province its cities and a region without children an empty list', async () => {
-    const cities = (await api.post('/api/area/getList', { areaId: 420000 })).data as { areaid: string; areaname: string }[];
+    const cities = (await fake.api.post('/api/area/getList', { areaId: 420000 })).data as { areaid: string; areaname: string }[];
     expect(cities).toContainEqual({ areaid: '421100', areaname: '黄冈市' });
-    expect((await api.post('/api/area/getList', { areaId: '710000' })).data).toEqual([]);
+    expect((await fake.api.post('/api/area/getList', { areaId: '710000' })).data).toEqual([]);
   });
 });
 
@@ -33,12 +26,12 @@ describe('members/getMyCompany', () => {
     ['13800000001', '2'],
     ['13800000003', undefined],
   ])('%s has the status %s', async (mobile, status) => {
-    const token = await api.login(mobile);
-    const record = (await api.post<{ status?: string }>('/api/members/getMyCompany', {}, token)).data as { status?: string };
+    const token = await fake.api.login(mobile);
+    const record = (await fake.api.post<{ status?: string }>('/api/members/getMyCompany', {}, token)).data as { status?: string };
     expect(record.status).toBe(status);
   });
 
   it('asks for a login', async () => {
-    expect(await api.post('/api/members/getMyCompany', {})).toEqual({ code: 0, data: '请先登录' });
+    expect(await fake.api.post('/api/members/getMyCompany', {})).toEqual({ code: 0, data: '请先登录' });
   });
 });

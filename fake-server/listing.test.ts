@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { client, type Client } from './client';
-import { start, type FakeServer } from './index';
+import { describe, expect, it } from 'vitest';
+import { serverSuite } from './suite';
 
 interface Row {
   itemid: string;
@@ -11,15 +10,8 @@ interface Row {
   catid: string;
 }
 
-let server: FakeServer;
-let api: Client;
 
-beforeAll(async () => {
-  server = await start({ port: 0 });
-  api = client(server.url);
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const fake = serverSuite();
 
 const query = (over: Record<string, unknown> = {}) => ({
   page: 1,
@@ -35,8 +27,8 @@ const query = (over: Record<string, unknown> = {}) => ({
   distance_sort: 'asc',
   ...over,
 });
-const rows = async (path: string, body: Record<string, unknown>) => (await api.post<Row[]>(path, body)).data as Row[];
-const product = (id: string) => server.state.products.find((p) => p.itemid === id)!;
+const rows = async (path: string, body: Record<string, unknown>) => (await fake.api.post<Row[]>(path, body)).data as Row[];
+const product = (id: string) => fake.server.state.products.find((p) => p.itemid === id)!;
 
 describe('listing queries', () => {
   it('find a word in the title or the loading place', async () => {
@@ -49,7 +41,7 @@ describe('listing queries', () => {
     expect(await rows('/api/sell/getList', query({ keyword: '没有这种货' }))).toEqual([]);
     // A kind's name finds the kind's offers.
     const byKind = await rows('/api/sell/getList', query({ keyword: '河沙', limit: 100 }));
-    expect(byKind).toHaveLength(server.state.products.filter((p) => p.cat_parent_id === '11').length);
+    expect(byKind).toHaveLength(fake.server.state.products.filter((p) => p.cat_parent_id === '11').length);
   });
 
   it('order by distance both ways from the sent position, or by either time newest first', async () => {
@@ -66,7 +58,7 @@ describe('listing queries', () => {
   });
 
   it('take the position from the headers when the body has none', async () => {
-    const reply = await fetch(server.url + '/api/sell/getList', {
+    const reply = await fetch(fake.server.url + '/api/sell/getList', {
       method: 'POST',
       headers: { 'content-type': 'application/json', lng: '115.09', lat: '30.2' },
       body: JSON.stringify({ page: 1, limit: 3, distance: 1 }),
@@ -91,20 +83,20 @@ describe('listing queries', () => {
 
 describe('regions and kinds', () => {
   it('list provinces, then a province\'s cities', async () => {
-    const provinces = (await api.post<{ areaid: string; areaname: string }[]>('/api/area/getList', {})).data as { areaid: string; areaname: string }[];
+    const provinces = (await fake.api.post<{ areaid: string; areaname: string }[]>('/api/area/getList', {})).data as { areaid: string; areaname: string }[];
     expect(provinces.map((p) => p.areaname)).toContain('湖北省');
     const hubei = provinces.find((p) => p.areaname === '湖北省')!;
-    const cities = (await api.post<{ areaname: string }[]>('/api/area/getList', { areaId: hubei.areaid })).data as { areaname: string }[];
+    const cities = (await fake.api.post<{ areaname: string }[]>('/api/area/getList', { areaId: hubei.areaid })).data as { areaname: string }[];
     expect(cities.map((c) => c.areaname)).toEqual(expect.arrayContaining(['武汉市', '黄冈市']));
   });
 
   it.each([[5], ['5'], ['25'], [4]])('give the sub-kinds of a kind for module %j', async (module) => {
-    const subs = (await api.post<{ catname: string }[]>('/api/category/getList', { module, catid: '11' })).data as { catname: string }[];
+    const subs = (await fake.api.post<{ catname: string }[]>('/api/category/getList', { module, catid: '11' })).data as { catname: string }[];
     expect(subs.map((s) => s.catname)).toEqual(['粗砂', '中砂', '细砂']);
   });
 
   it.each([[224], [227], [228]])('have banners at position %i', async (pid) => {
-    const banners = (await api.post<unknown[]>('/api/common/getBannerList', { pid })).data as unknown[];
+    const banners = (await fake.api.post<unknown[]>('/api/common/getBannerList', { pid })).data as unknown[];
     expect(banners.length).toBeGreaterThan(0);
   });
 });

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { client, type Client } from './client';
-import { start, type FakeServer } from './index';
+import { describe, expect, it } from 'vitest';
+import { serverSuite } from './suite';
 
-let server: FakeServer;
-let api: Client;
 
-beforeAll(async () => {
-  server = await start({ port: 0 });
-  api = client(server.url);
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const fake = serverSuite();
 
 interface MapRow {
   itemid: string;
@@ -26,25 +18,25 @@ const shown = (rows: MapRow[]) => rows.filter((r) => r.goods_num !== '0' && r.us
 
 describe('merchant map rows', () => {
   it('every merchant with a marker has a shop whose goods match the count', async () => {
-    const reply = await api.post('/api/member/getAreaCompanyList', {});
+    const reply = await fake.api.post('/api/member/getAreaCompanyList', {});
     const rows = shown(reply.data as MapRow[]);
     expect(rows.length).toBeGreaterThanOrEqual(5);
     for (const row of rows) {
-      const shop = await api.post('/api/member/getCompany', { username: row.username });
+      const shop = await fake.api.post('/api/member/getCompany', { username: row.username });
       expect(shop, row.username).toMatchObject({ code: 1, data: { title: row.title, username: row.username } });
-      const goods = (await api.post('/api/sell/getList', { username: row.username, page: 1, limit: 100 })).data as { username: string }[];
+      const goods = (await fake.api.post('/api/sell/getList', { username: row.username, page: 1, limit: 100 })).data as { username: string }[];
       expect(goods.length, row.username).toBe(Number(row.goods_num));
       expect(goods.every((g) => g.username === row.username)).toBe(true);
       // A personal member's shop page shows only the posts, so there must be some.
       if ((shop.data as { userinfo: { vcompany: string } }).userinfo.vcompany !== '1') {
-        const posts = (await api.post('/api/buy/getList', { page: 1, limit: 15, typeid: '', keyword: '', areaId: '', username: row.username })).data as unknown[];
+        const posts = (await fake.api.post('/api/buy/getList', { page: 1, limit: 15, typeid: '', keyword: '', areaId: '', username: row.username })).data as unknown[];
         expect(posts.length, row.username).toBeGreaterThan(0);
       }
     }
   });
 
   it('still sends the rows the map leaves out', async () => {
-    const rows = (await api.post('/api/member/getAreaCompanyList', {})).data as MapRow[];
+    const rows = (await fake.api.post('/api/member/getAreaCompanyList', {})).data as MapRow[];
     const left = rows.filter((r) => !shown([r]).length).map((r) => r.title);
     expect(left).toEqual(expect.arrayContaining(['暂无商品的砂场', '没有位置的砂场', '没有资料的砂场']));
   });

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { client, type Client } from './client';
-import { start, type FakeServer } from './index';
+import { describe, expect, it } from 'vitest';
+import { serverSuite } from './suite';
 
-let server: FakeServer;
-let api: Client;
 
-beforeAll(async () => {
-  server = await start({ port: 0 });
-  api = client(server.url);
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const fake = serverSuite();
 
 function listing(overrides: Record<string, unknown> = {}) {
   return {
@@ -26,7 +18,7 @@ function listing(overrides: Record<string, unknown> = {}) {
     days: '3',
     deliverday: '3',
     content: '干净',
-    thumbs: [`${server.url}/fake-upload/a.jpg`, `${server.url}/fake-upload/b.jpg`],
+    thumbs: [`${fake.server.url}/fake-upload/a.jpg`, `${fake.server.url}/fake-upload/b.jpg`],
     video: '',
     params: [],
     post_ppt: [{ oid: '102', value: '≤1%' }, { oid: '103', value: '混凝土,砂浆' }],
@@ -38,30 +30,30 @@ function listing(overrides: Record<string, unknown> = {}) {
 
 describe('category/getPropertyList', () => {
   it('gives a sub-kind its kind’s fields of every control type', async () => {
-    const rows = (await api.post('/api/category/getPropertyList', { catid: '1301' })).data as { name: string; type: string }[];
+    const rows = (await fake.api.post('/api/category/getPropertyList', { catid: '1301' })).data as { name: string; type: string }[];
     expect(rows.map((r) => r.name)).toEqual(['压碎值', '含泥量', '适合用途', '粒径']);
     expect(new Set(rows.map((r) => r.type))).toEqual(new Set(['0', '2', '3']));
-    expect((await api.post('/api/category/getPropertyList', { catid: '1601' })).data).toEqual([]);
-    expect((await api.post('/api/category/getPropertyList', { catid: 'nope' })).data).toEqual([]);
+    expect((await fake.api.post('/api/category/getPropertyList', { catid: '1601' })).data).toEqual([]);
+    expect((await fake.api.post('/api/category/getPropertyList', { catid: 'nope' })).data).toEqual([]);
   });
 });
 
 describe('sell/add and sell/edit', () => {
   it('publishes for a certified company: in the lists, the detail and the seller’s own list', async () => {
-    const token = await api.login('13800000002');
+    const token = await fake.api.login('13800000002');
     // The new listing takes the next id after every seeded one.
-    const next = String(Math.max(...server.state.products.map((p) => Number(p.itemid))) + 1);
-    expect(await api.post('/api/sell/add', listing(), token)).toEqual({ code: 1, data: '发布成功' });
-    const created = server.state.products[0]!;
+    const next = String(Math.max(...fake.server.state.products.map((p) => Number(p.itemid))) + 1);
+    expect(await fake.api.post('/api/sell/add', listing(), token)).toEqual({ code: 1, data: '发布成功' });
+    const created = fake.server.state.products[0]!;
     expect(created).toMatchObject({ itemid: next, title: '新到河沙', n5: '车运,船运', cat_parent_id: '11', cat_text: '粗砂', area_text: '湖北省黄冈市', username: 'hgcjsk' });
     expect(created.thumb).toBe('/fake-upload/a.jpg');
     expect(created.thumbs).toEqual(['/fake-upload/b.jpg']);
     expect(created.post_ppt.find((p) => p.oid === '103')?.value).toBe('混凝土,砂浆');
-    const list = (await api.post('/api/sell/getList', { page: 1, limit: 10, catId: '11', order: 'addtime' })).data as { itemid: string }[];
+    const list = (await fake.api.post('/api/sell/getList', { page: 1, limit: 10, catId: '11', order: 'addtime' })).data as { itemid: string }[];
     expect(list.map((r) => r.itemid)).toContain(next);
-    const detail = (await api.post('/api/sell/getDetail', { id: next })).data as { thumb: string; title: string };
-    expect(detail.thumb).toBe(`${server.url}/fake-upload/a.jpg`);
-    const mine = (await api.post('/api/sell/getMyList', { page: 1, limit: 15, status: 3 }, token)).data as { itemid: string }[];
+    const detail = (await fake.api.post('/api/sell/getDetail', { id: next })).data as { thumb: string; title: string };
+    expect(detail.thumb).toBe(`${fake.server.url}/fake-upload/a.jpg`);
+    const mine = (await fake.api.post('/api/sell/getMyList', { page: 1, limit: 15, status: 3 }, token)).data as { itemid: string }[];
     expect(mine[0]?.itemid).toBe(next);
   });
 
@@ -69,14 +61,14 @@ describe('sell/add and sell/edit', () => {
     ['13800000003', '您当前未完成公司认证，请先去完成认证才可以发布商品哦!'],
     ['13800000001', '您当前未完成公司认证，请先去完成认证才可以发布商品哦!'],
   ])('refuses %s, whose company is not certified', async (mobile, refusal) => {
-    const token = await api.login(mobile);
-    const before = server.state.products.length;
-    expect(await api.post('/api/sell/add', listing(), token)).toEqual({ code: 0, data: refusal });
-    expect(server.state.products).toHaveLength(before);
+    const token = await fake.api.login(mobile);
+    const before = fake.server.state.products.length;
+    expect(await fake.api.post('/api/sell/add', listing(), token)).toEqual({ code: 0, data: refusal });
+    expect(fake.server.state.products).toHaveLength(before);
   });
 
   it('asks for a login', async () => {
-    expect(await api.post('/api/sell/add', listing())).toEqual({ code: 0, data: '请先登录' });
+    expect(await fake.api.post('/api/sell/add', listing())).toEqual({ code: 0, data: '请先登录' });
   });
 
   it.each([
@@ -90,18 +82,18 @@ describe('sell/add and sell/edit', () => {
     [{ amount: '' }, '请输入正确的供货总量'],
     [{ thumbs: Array.from({ length: 10 }, (_, i) => `/fake-upload/${i}.jpg`) }, '产品图片最多9张'],
   ])('refuses a body with %j', async (change, refusal) => {
-    const token = await api.login('13800000002');
-    expect(await api.post('/api/sell/add', listing(change), token)).toEqual({ code: 0, data: refusal });
+    const token = await fake.api.login('13800000002');
+    expect(await fake.api.post('/api/sell/add', listing(change), token)).toEqual({ code: 0, data: refusal });
   });
 
   it('lets the owner change a listing and refuses everyone else', async () => {
-    const seller = await api.login('13800000002');
-    const other = await api.login('13800000004');
-    const own = server.state.products.find((p) => p.username === 'hgcjsk')!;
-    expect(await api.post('/api/sell/edit', listing({ id: own.itemid, title: '改过的标题' }), other)).toEqual({ code: 0, data: '无权操作此信息' });
+    const seller = await fake.api.login('13800000002');
+    const other = await fake.api.login('13800000004');
+    const own = fake.server.state.products.find((p) => p.username === 'hgcjsk')!;
+    expect(await fake.api.post('/api/sell/edit', listing({ id: own.itemid, title: '改过的标题' }), other)).toEqual({ code: 0, data: '无权操作此信息' });
     expect(own.title).not.toBe('改过的标题');
-    expect(await api.post('/api/sell/edit', listing({ id: own.itemid, title: '改过的标题' }), seller)).toEqual({ code: 1, data: '修改成功' });
+    expect(await fake.api.post('/api/sell/edit', listing({ id: own.itemid, title: '改过的标题' }), seller)).toEqual({ code: 1, data: '修改成功' });
     expect(own.title).toBe('改过的标题');
-    expect(await api.post('/api/sell/edit', listing({ id: '999999' }), seller)).toEqual({ code: 0, data: '信息不存在或已删除' });
+    expect(await fake.api.post('/api/sell/edit', listing({ id: '999999' }), seller)).toEqual({ code: 0, data: '信息不存在或已删除' });
   });
 });

@@ -1,41 +1,33 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { client, type Client } from './client';
-import { start, type FakeServer } from './index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serverSuite } from './suite';
 
 const BUYER = '13800000001';
 const NEW_NUMBER = '13912345678';
 const MINUTE = 60_000;
 
-let server: FakeServer;
-let api: Client;
 let clock = Date.UTC(2025, 5, 10, 2, 0, 0);
 const logs: string[] = [];
 
-beforeAll(async () => {
-  server = await start({ port: 0, now: () => clock, log: (line) => logs.push(line) });
-  api = client(server.url);
-});
-afterAll(() => server.stop());
+const fake = serverSuite({ now: () => clock, log: (line) => logs.push(line) });
 beforeEach(() => {
-  server.reset();
   logs.length = 0;
 });
 
 describe('password login', () => {
   it('answers a token that opens the member record', async () => {
-    const reply = await api.post<{ auth: string; userid: string; username: string }>('/api/members/login', { username: BUYER, password: '123456' });
+    const reply = await fake.api.post<{ auth: string; userid: string; username: string }>('/api/members/login', { username: BUYER, password: '123456' });
     expect(reply.code).toBe(1);
     const login = reply.data as { auth: string; userid: string; username: string };
     expect(login).toMatchObject({ userid: '1', username: 'liming' });
     expect(login.auth).toMatch(/^[0-9a-f]{48}$/);
-    const info = await api.post('/api/members/getInfo', {}, login.auth);
+    const info = await fake.api.post('/api/members/getInfo', {}, login.auth);
     expect(info).toMatchObject({ code: 1, data: { mobile: BUYER, vtruename: '1', message: '3' } });
     expect(JSON.stringify(info)).not.toMatch(/salt|hash/);
   });
 
   it('gives every login a token of its own', async () => {
-    expect(await api.login(BUYER)).not.toBe(await api.login(BUYER));
+    expect(await fake.api.login(BUYER)).not.toBe(await fake.api.login(BUYER));
   });
 
   it.each([
@@ -44,7 +36,7 @@ describe('password login', () => {
     ['no password', BUYER, '', '请输入密码'],
     ['no number', '', '123456', '请输入手机号'],
   ])('refuses %s', async (_case, username, password, text) => {
-    expect(await api.post('/api/members/login', { username, password })).toEqual({ code: 0, data: text });
+    expect(await fake.api.post('/api/members/login', { username, password })).toEqual({ code: 0, data: text });
   });
 });
 
@@ -53,53 +45,53 @@ describe('member-only calls', () => {
     ['no token', ''],
     ['a made-up token', 'f'.repeat(48)],
   ])('refuse %s with "请先登录"', async (_case, token) => {
-    expect(await api.post('/api/members/getInfo', {}, token)).toEqual({ code: 0, data: '请先登录' });
+    expect(await fake.api.post('/api/members/getInfo', {}, token)).toEqual({ code: 0, data: '请先登录' });
   });
 
   it('answer 401 once the token has expired', async () => {
-    const token = await api.login(BUYER);
-    clock += server.settings.sessionTtlMs + 1;
-    expect(await api.post('/api/members/getInfo', {}, token)).toEqual({ code: 401, msg: '登录已过期' });
+    const token = await fake.api.login(BUYER);
+    clock += fake.server.settings.sessionTtlMs + 1;
+    expect(await fake.api.post('/api/members/getInfo', {}, token)).toEqual({ code: 401, msg: '登录已过期' });
   });
 
   it('answer 401 for a token expired by the test hook', async () => {
-    const token = await api.login(BUYER);
-    expect(server.expireToken(token)).toBe(true);
-    expect((await api.post('/api/members/getInfo', {}, token)).code).toBe(401);
+    const token = await fake.api.login(BUYER);
+    expect(fake.server.expireToken(token)).toBe(true);
+    expect((await fake.api.post('/api/members/getInfo', {}, token)).code).toBe(401);
   });
 });
 
 describe('SMS codes', () => {
   it('log the code and log the member in with it', async () => {
-    expect(await api.post('/api/members/send', { mobile: BUYER, type: 'login' })).toEqual({ code: 1, data: '验证码已发送' });
+    expect(await fake.api.post('/api/members/send', { mobile: BUYER, type: 'login' })).toEqual({ code: 1, data: '验证码已发送' });
     expect(logs.some((l) => l.includes(BUYER) && l.includes('123456'))).toBe(true);
-    const reply = await api.post<{ auth: string }>('/api/members/codeLogin', { mobile: BUYER, code: '123456' });
+    const reply = await fake.api.post<{ auth: string }>('/api/members/codeLogin', { mobile: BUYER, code: '123456' });
     expect(reply.code).toBe(1);
-    expect((await api.post('/api/members/getInfo', {}, (reply.data as { auth: string }).auth)).code).toBe(1);
+    expect((await fake.api.post('/api/members/getInfo', {}, (reply.data as { auth: string }).auth)).code).toBe(1);
   });
 
   it('work only for the number they were sent to', async () => {
-    await api.post('/api/members/send', { mobile: BUYER, type: 'login' });
-    expect(await api.post('/api/members/codeLogin', { mobile: '13800000002', code: '123456' })).toEqual({ code: 0, data: '验证码错误' });
+    await fake.api.post('/api/members/send', { mobile: BUYER, type: 'login' });
+    expect(await fake.api.post('/api/members/codeLogin', { mobile: '13800000002', code: '123456' })).toEqual({ code: 0, data: '验证码错误' });
   });
 
   it('expire after five minutes', async () => {
-    await api.post('/api/members/send', { mobile: BUYER, type: 'login' });
+    await fake.api.post('/api/members/send', { mobile: BUYER, type: 'login' });
     clock += 5 * MINUTE - 1;
-    expect((await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).code).toBe(1);
-    await api.post('/api/members/send', { mobile: BUYER, type: 'login' });
+    expect((await fake.api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).code).toBe(1);
+    await fake.api.post('/api/members/send', { mobile: BUYER, type: 'login' });
     clock += 5 * MINUTE;
-    expect(await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).toEqual({ code: 0, data: '验证码已过期，请重新获取' });
+    expect(await fake.api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).toEqual({ code: 0, data: '验证码已过期，请重新获取' });
   });
 
   it('are used up by a login and ended by repeated wrong guesses', async () => {
-    await api.post('/api/members/send', { mobile: BUYER, type: 'login' });
-    await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' });
-    expect((await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).data).toBe('验证码错误');
+    await fake.api.post('/api/members/send', { mobile: BUYER, type: 'login' });
+    await fake.api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' });
+    expect((await fake.api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).data).toBe('验证码错误');
     clock += MINUTE;
-    await api.post('/api/members/send', { mobile: BUYER, type: 'login' });
-    for (let i = 0; i < server.settings.smsMaxWrongTries; i += 1) await api.post('/api/members/codeLogin', { mobile: BUYER, code: '000000' });
-    expect((await api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).data).toBe('验证码错误次数过多，请30分钟后再试');
+    await fake.api.post('/api/members/send', { mobile: BUYER, type: 'login' });
+    for (let i = 0; i < fake.server.settings.smsMaxWrongTries; i += 1) await fake.api.post('/api/members/codeLogin', { mobile: BUYER, code: '000000' });
+    expect((await fake.api.post('/api/members/codeLogin', { mobile: BUYER, code: '123456' })).data).toBe('验证码错误次数过多，请30分钟后再试');
   });
 
   it.each([
@@ -107,40 +99,40 @@ describe('SMS codes', () => {
     ['login', NEW_NUMBER, '该手机号未注册'],
     ['1', NEW_NUMBER, '该手机号未注册'],
   ])('are refused for type %s to %s', async (type, mobile, text) => {
-    expect(await api.post('/api/members/send', { mobile, type })).toEqual({ code: 0, data: text });
+    expect(await fake.api.post('/api/members/send', { mobile, type })).toEqual({ code: 0, data: text });
   });
 });
 
 describe('registration and password reset', () => {
   const register = (body: Record<string, string>) =>
-    api.post('/api/members/register', { company: '', password: 'abc123', cpassword: 'abc123', regid: '5', mobile: NEW_NUMBER, code: '123456', ...body });
+    fake.api.post('/api/members/register', { company: '', password: 'abc123', cpassword: 'abc123', regid: '5', mobile: NEW_NUMBER, code: '123456', ...body });
 
   it('registers a member who can then log in', async () => {
-    await api.post('/api/members/send', { mobile: NEW_NUMBER, type: 'register' });
+    await fake.api.post('/api/members/send', { mobile: NEW_NUMBER, type: 'register' });
     expect(await register({})).toEqual({ code: 1, data: '注册成功' });
-    const token = await api.login(NEW_NUMBER, 'abc123');
-    expect(await api.post('/api/members/getInfo', {}, token)).toMatchObject({ data: { mobile: NEW_NUMBER, vtruename: '0', vcompany: '0' } });
+    const token = await fake.api.login(NEW_NUMBER, 'abc123');
+    expect(await fake.api.post('/api/members/getInfo', {}, token)).toMatchObject({ data: { mobile: NEW_NUMBER, vtruename: '0', vcompany: '0' } });
   });
 
   it('refuses a taken number and a wrong code', async () => {
     expect(await register({ mobile: BUYER })).toEqual({ code: 0, data: '该手机号已注册' });
-    await api.post('/api/members/send', { mobile: NEW_NUMBER, type: 'register' });
+    await fake.api.post('/api/members/send', { mobile: NEW_NUMBER, type: 'register' });
     expect(await register({ code: '654321' })).toEqual({ code: 0, data: '验证码错误' });
-    expect((await api.post('/api/members/login', { username: NEW_NUMBER, password: 'abc123' })).data).toBe('该手机号未注册');
+    expect((await fake.api.post('/api/members/login', { username: NEW_NUMBER, password: 'abc123' })).data).toBe('该手机号未注册');
   });
 
   it('a reset password replaces the old one and ends the old logins', async () => {
-    const oldToken = await api.login(BUYER);
-    await api.post('/api/members/send', { mobile: BUYER, type: '1' });
-    const reset = await api.post('/api/members/updatePassword', { mobile: BUYER, code: '123456', password: 'newpass1', cpassword: 'newpass1' });
+    const oldToken = await fake.api.login(BUYER);
+    await fake.api.post('/api/members/send', { mobile: BUYER, type: '1' });
+    const reset = await fake.api.post('/api/members/updatePassword', { mobile: BUYER, code: '123456', password: 'newpass1', cpassword: 'newpass1' });
     expect(reset.code).toBe(1);
-    expect(await api.post('/api/members/login', { username: BUYER, password: '123456' })).toEqual({ code: 0, data: '密码错误' });
-    expect(await api.login(BUYER, 'newpass1')).toMatch(/^[0-9a-f]+$/);
-    expect((await api.post('/api/members/getInfo', {}, oldToken)).code).toBe(401);
+    expect(await fake.api.post('/api/members/login', { username: BUYER, password: '123456' })).toEqual({ code: 0, data: '密码错误' });
+    expect(await fake.api.login(BUYER, 'newpass1')).toMatch(/^[0-9a-f]+$/);
+    expect((await fake.api.post('/api/members/getInfo', {}, oldToken)).code).toBe(401);
   });
 
   it('keeps passwords only as salted hashes', () => {
-    const [a, b] = server.state.members;
+    const [a, b] = fake.server.state.members;
     expect(a?.password.hash).not.toContain('123456');
     expect(a?.password.salt).not.toBe(b?.password.salt);
     expect(a?.password.hash).not.toBe(b?.password.hash);
@@ -148,9 +140,9 @@ describe('registration and password reset', () => {
 });
 
 describe('account defences', () => {
-  const login = (password: string, username = BUYER) => api.post('/api/members/login', { username, password });
-  const send = (type = 'login', mobile = BUYER) => api.post('/api/members/send', { mobile, type });
-  const codeLogin = (code: string) => api.post('/api/members/codeLogin', { mobile: BUYER, code });
+  const login = (password: string, username = BUYER) => fake.api.post('/api/members/login', { username, password });
+  const send = (type = 'login', mobile = BUYER) => fake.api.post('/api/members/send', { mobile, type });
+  const codeLogin = (code: string) => fake.api.post('/api/members/codeLogin', { mobile: BUYER, code });
 
   it('locks an account after five wrong passwords, even against the right one, for 15 minutes', async () => {
     for (let i = 0; i < 5; i += 1) expect(await login('wrong1')).toEqual({ code: 0, data: '密码错误' });
@@ -178,7 +170,7 @@ describe('account defences', () => {
     await login('wrong1');
     expect((await login('123456')).data).toMatch(/^密码错误次数过多/);
     await send('1');
-    expect((await api.post('/api/members/updatePassword', { mobile: BUYER, code: '123456', password: 'newpass1', cpassword: 'newpass1' })).code).toBe(1);
+    expect((await fake.api.post('/api/members/updatePassword', { mobile: BUYER, code: '123456', password: 'newpass1', cpassword: 'newpass1' })).code).toBe(1);
     expect((await login('newpass1')).code).toBe(1);
   });
 
@@ -192,7 +184,7 @@ describe('account defences', () => {
     expect((await send('login', '13800000002')).code).toBe(1);
     clock += 15_000;
     expect((await send()).code).toBe(1);
-    expect(server.state.smsOutbox.filter((s) => s.mobile === BUYER && s.purpose === 'login')).toHaveLength(2);
+    expect(fake.server.state.smsOutbox.filter((s) => s.mobile === BUYER && s.purpose === 'login')).toHaveLength(2);
   });
 
   it('keeps a code\'s misses across re-sends, so five wrong codes end the guessing for 30 minutes', async () => {
@@ -215,7 +207,7 @@ describe('account defences', () => {
 
   it('blocks a reset the same way, before any password is hashed', async () => {
     await send('1');
-    const reset = (code: string) => api.post('/api/members/updatePassword', { mobile: BUYER, code, password: 'newpass1', cpassword: 'newpass1' });
+    const reset = (code: string) => fake.api.post('/api/members/updatePassword', { mobile: BUYER, code, password: 'newpass1', cpassword: 'newpass1' });
     for (let i = 0; i < 4; i += 1) expect((await reset('000000')).data).toBe('验证码错误');
     expect((await reset('000000')).data).toBe('验证码错误次数过多，请30分钟后再试');
     expect((await reset('123456')).data).toBe('验证码错误次数过多，请30分钟后再试');
@@ -224,9 +216,9 @@ describe('account defences', () => {
   });
 
   it('hashes no password for a registration or reset that has no code in force', async () => {
-    const register = await api.post('/api/members/register', { mobile: NEW_NUMBER, code: '123456', password: 'abc123', cpassword: 'abc123', regid: '5' });
+    const register = await fake.api.post('/api/members/register', { mobile: NEW_NUMBER, code: '123456', password: 'abc123', cpassword: 'abc123', regid: '5' });
     expect(register).toEqual({ code: 0, data: '验证码错误' });
-    const reset = await api.post('/api/members/updatePassword', { mobile: BUYER, code: '', password: 'abc123', cpassword: 'abc123' });
+    const reset = await fake.api.post('/api/members/updatePassword', { mobile: BUYER, code: '', password: 'abc123', cpassword: 'abc123' });
     expect(reset).toEqual({ code: 0, data: '请填写验证码' });
   });
 });

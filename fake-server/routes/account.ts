@@ -1,12 +1,12 @@
 // The member's own account: logout, nickname, avatar, login and payment passwords, the info
 // articles and the feedback form.
 import { idField, oneOf, passwordField, personName, textField } from '../body';
-import { checkingLogin, checkingPayword, loginRefusal, paywordRefusal } from '../defences';
+import { checkingGuessOf, guessRefusalOf, type GuessKind } from '../defences';
 import { ok, refuse } from '../envelope';
 import { int, text } from '../input';
 import { hashSecret, verifySecret } from '../passwords';
-import { defineRoutes } from '../router';
-import type { State } from '../state';
+import { defineRoutes, type MemberContext, type MemberRoute } from '../router';
+import type { Member, SecretHash, State } from '../state';
 
 const NICKNAME_MAX = 20;
 
@@ -21,6 +21,52 @@ export function loginPasswordProblem(password: string): string | null {
 export function paywordProblem(payword: string): string | null {
   if (payword === '') return '请填写新支付密码';
   return /^\d{6}$/.test(payword) ? null : '支付密码须为6位数字';
+}
+
+const OLD_SECRET: Record<GuessKind, { missing: string; wrong: string }> = {
+  login: { missing: '请填写原密码', wrong: '原密码错误' },
+  payword: { missing: '请填写原支付密码', wrong: '原支付密码错误' },
+};
+
+/**
+ * The checks before either password changes: the old one given, the new one fit for its kind, and
+ * the old one right. The old one is a guess like a login's or a spend's, so it counts against the
+ * same limit and lock, or changing a password would be a way round them.
+ */
+async function secretChangeRefusal(ctx: MemberContext, kind: GuessKind, old: string, current: SecretHash, problem: string | null): Promise<string | null> {
+  if (old === '') return OLD_SECRET[kind].missing;
+  if (problem) return problem;
+  const { defences } = ctx.state;
+  const userid = ctx.member.userid;
+  const locked = guessRefusalOf(kind, defences, userid, ctx.now(), ctx.settings);
+  if (locked) return locked;
+  const right = await checkingGuessOf(kind, defences, userid, ctx.settings, ctx.now, () => verifySecret(old, current));
+  return right ? null : OLD_SECRET[kind].wrong;
+}
+
+interface SecretChange {
+  problem: (next: string) => string | null;
+  current: (member: Member) => SecretHash;
+  store: (ctx: MemberContext, hash: SecretHash) => void;
+  /** The password's name in the log line. */
+  what: string;
+}
+
+/** A change of either password: the new one is stored once the old one has passed its checks. */
+function secretChangeRoute(kind: GuessKind, path: string, [oldField, newField]: [string, string], change: SecretChange): MemberRoute {
+  return {
+    path,
+    body: { [oldField]: passwordField, [newField]: passwordField },
+    auth: 'member',
+    async handle(ctx) {
+      const next = text(ctx.body, newField);
+      const refused = await secretChangeRefusal(ctx, kind, text(ctx.body, oldField), change.current(ctx.member), change.problem(next));
+      if (refused) return refuse(refused);
+      change.store(ctx, await hashSecret(next));
+      ctx.log(`[账号] ${ctx.member.mobile} 修改了${change.what}`);
+      return ok('修改成功');
+    },
+  };
 }
 
 export const FEEDBACK_TYPES = ['业务合作', '意见建议', '使用问题', '页面错误', '不良信息', '其他'];
@@ -98,52 +144,24 @@ export default defineRoutes([
       return ok('修改成功');
     },
   },
-  {
-    path: '/api/member/password',
-    body: { oldpassword: passwordField, password: passwordField },
-    auth: 'member',
-    async handle(ctx) {
-      const old = text(ctx.body, 'oldpassword');
-      const password = text(ctx.body, 'password');
-      if (old === '') return refuse('请填写原密码');
-      const problem = loginPasswordProblem(password);
-      if (problem) return refuse(problem);
-      const member = ctx.member;
-      // The old password is a guess like a login's: the same count and lock, or this call would be
-      // a way round the login's limit.
-      const locked = loginRefusal(ctx.state.defences, member.userid, ctx.now(), ctx.settings);
-      if (locked) return refuse(locked);
-      const right = await checkingLogin(ctx.state.defences, member.userid, ctx.settings, ctx.now, () => verifySecret(old, member.password));
-      if (!right) return refuse('原密码错误');
-      member.password = await hashSecret(password);
-      endOtherSessions(ctx.state, member.userid, ctx.token);
-      ctx.log(`[账号] ${member.mobile} 修改了登录密码`);
-      return ok('修改成功');
+  secretChangeRoute('login', '/api/member/password', ['oldpassword', 'password'], {
+    problem: loginPasswordProblem,
+    current: (member) => member.password,
+    store(ctx, hash) {
+      ctx.member.password = hash;
+      endOtherSessions(ctx.state, ctx.member.userid, ctx.token);
     },
-  },
-  {
-    path: '/api/member/payword',
-    body: { oldpayword: passwordField, payword: passwordField },
-    auth: 'member',
-    async handle(ctx) {
-      const old = text(ctx.body, 'oldpayword');
-      const payword = text(ctx.body, 'payword');
-      if (old === '') return refuse('请填写原支付密码');
-      const problem = paywordProblem(payword);
-      if (problem) return refuse(problem);
-      const member = ctx.member;
-      // Until a member sets one, the payment password is the login password.
-      const current = member.payword ?? member.password;
-      // Counted with the spends' payment passwords, so changing it is no way round their limit.
-      const locked = paywordRefusal(ctx.state.defences, member.userid, ctx.now(), ctx.settings);
-      if (locked) return refuse(locked);
-      const right = await checkingPayword(ctx.state.defences, member.userid, ctx.settings, ctx.now, () => verifySecret(old, current));
-      if (!right) return refuse('原支付密码错误');
-      member.payword = await hashSecret(payword);
-      ctx.log(`[账号] ${member.mobile} 修改了支付密码`);
-      return ok('修改成功');
+    what: '登录密码',
+  }),
+  secretChangeRoute('payword', '/api/member/payword', ['oldpayword', 'payword'], {
+    problem: paywordProblem,
+    // Until a member sets one, the payment password is the login password.
+    current: (member) => member.payword ?? member.password,
+    store(ctx, hash) {
+      ctx.member.payword = hash;
     },
-  },
+    what: '支付密码',
+  }),
   {
     path: '/api/member/avatar',
     auth: 'member',

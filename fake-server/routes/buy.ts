@@ -3,7 +3,7 @@
 import { idField, keyword, oneOf, paging, textField } from '../body';
 import { ok, refuse } from '../envelope';
 import { int, text, type Fields } from '../input';
-import { defineRoutes } from '../router';
+import { defineRoutes, type Route } from '../router';
 import { memberByUsername, type Post, type State } from '../state';
 import { POST_MODULE, POST_TYPES } from '../seed/posts';
 
@@ -39,9 +39,8 @@ export function likersOf(state: State, mid: string, tid: string): string[] {
   return state.postLikes.filter((l) => l.mid === mid && l.tid === tid).map((l) => l.username);
 }
 
-/** A row of the board's list (and of a shop's posts). */
-export function postRow(state: State, p: Post) {
-  const likers = likersOf(state, POST_MODULE, p.itemid);
+/** The fields a post's row and its detail both start with. */
+function postHead(p: Post) {
   return {
     itemid: p.itemid,
     typeid: String(p.typeid),
@@ -50,6 +49,14 @@ export function postRow(state: State, p: Post) {
     introduce: p.introduce,
     content: p.content,
     thumb: p.thumb,
+  };
+}
+
+/** A row of the board's list (and of a shop's posts). */
+export function postRow(state: State, p: Post) {
+  const likers = likersOf(state, POST_MODULE, p.itemid);
+  return {
+    ...postHead(p),
     thumb_middle: p.thumb_middle,
     thumbs: p.thumbs.join('|'),
     thumbs_middle: p.thumbs_middle.join('|'),
@@ -68,13 +75,7 @@ export function postRow(state: State, p: Post) {
 /** The record of `buy/getDetail`: further pictures as a list whose first element joins them. */
 export function postDetail(state: State, p: Post) {
   return {
-    itemid: p.itemid,
-    typeid: String(p.typeid),
-    type_name: POST_TYPES[p.typeid] ?? '',
-    title: p.title,
-    introduce: p.introduce,
-    content: p.content,
-    thumb: p.thumb,
+    ...postHead(p),
     thumbs: p.thumbs.length ? [p.thumbs.join('|')] : [],
     catid: p.catid,
     n4: p.n4,
@@ -113,6 +114,19 @@ function itemOf(state: State, body: Fields): { mid: string; post: Post } | strin
   if (mid !== POST_MODULE) return '不支持的模块';
   const post = findPost(state, text(body, 'itemid').trim());
   return post ? { mid, post } : '信息不存在或已删除';
+}
+
+/** A public list kept per item (its likers, its comments), asked for by module and item. */
+function itemListRoute(path: string, listOf: (state: State, mid: string, tid: string) => unknown): Route {
+  return {
+    path,
+    body: { ...paging, mid: idField, itemid: idField },
+    handle(ctx) {
+      const item = itemOf(ctx.state, ctx.body);
+      if (typeof item === 'string') return refuse(item);
+      return ok(listOf(ctx.state, item.mid, item.post.itemid));
+    },
+  };
 }
 
 export default defineRoutes([
@@ -156,15 +170,7 @@ export default defineRoutes([
       return ok('点赞成功');
     },
   },
-  {
-    path: '/api/likes/likes_record',
-    body: { ...paging, mid: idField, itemid: idField },
-    handle(ctx) {
-      const item = itemOf(ctx.state, ctx.body);
-      if (typeof item === 'string') return refuse(item);
-      return ok(likersOf(ctx.state, item.mid, item.post.itemid));
-    },
-  },
+  itemListRoute('/api/likes/likes_record', likersOf),
   {
     path: '/api/comments/add',
     body: { mid: idField, itemid: idField, qid: idField, content: textField({ label: '评论内容', max: 500 }) },
@@ -182,13 +188,5 @@ export default defineRoutes([
       return ok('评论成功');
     },
   },
-  {
-    path: '/api/comments/comments_list',
-    body: { ...paging, mid: idField, itemid: idField },
-    handle(ctx) {
-      const item = itemOf(ctx.state, ctx.body);
-      if (typeof item === 'string') return refuse(item);
-      return ok(commentsOf(ctx.state, item.mid, item.post.itemid));
-    },
-  },
+  itemListRoute('/api/comments/comments_list', commentsOf),
 ]);

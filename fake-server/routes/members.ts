@@ -7,7 +7,7 @@ import { chinaDay, type Member, type State } from '../state';
 import { letterQuota } from '../letters';
 
 /** The member record as `/members/getInfo` sends it (never the password hashes). */
-export function userInfo(m: Member) {
+export function userInfo(m: Omit<Member, 'password' | 'payword'>) {
   return {
     userid: m.userid,
     username: m.username,

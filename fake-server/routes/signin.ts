@@ -31,23 +31,13 @@ function passwordProblem(password: string, cpassword: string): string | null {
   return null;
 }
 
+const CODE_EXPIRED = '验证码已过期，请重新获取';
+
 /**
  * The refusal a code would get, without counting a miss: asked before any password is hashed, so a
  * request that has no code in force costs no hashing.
  */
 function codeMissing(ctx: RequestContext, mobile: string, purpose: SmsPurpose, code: string): string | null {
-  const key = codeKey(mobile, purpose);
-  const blocked = codeBlock(ctx.state.defences, key, ctx.now(), ctx.settings);
-  if (blocked) return blocked;
-  const sms = ctx.state.smsCodes.get(key);
-  if (code.trim() === '') return '请填写验证码';
-  if (!sms) return '验证码错误';
-  if (sms.expiresAt <= ctx.now()) return '验证码已过期，请重新获取';
-  return null;
-}
-
-/** Checks a code and uses it up on success; answers the refusal text otherwise. */
-function spendCode(ctx: RequestContext, mobile: string, purpose: SmsPurpose, code: string): string | null {
   const key = codeKey(mobile, purpose);
   // While wrong codes block the number, every try gets the block's answer, the right code too.
   const blocked = codeBlock(ctx.state.defences, key, ctx.now(), ctx.settings);
@@ -55,10 +45,18 @@ function spendCode(ctx: RequestContext, mobile: string, purpose: SmsPurpose, cod
   const sms = ctx.state.smsCodes.get(key);
   if (code.trim() === '') return '请填写验证码';
   if (!sms) return '验证码错误';
-  if (sms.expiresAt <= ctx.now()) {
-    ctx.state.smsCodes.delete(key);
-    return '验证码已过期，请重新获取';
-  }
+  if (sms.expiresAt <= ctx.now()) return CODE_EXPIRED;
+  return null;
+}
+
+/** Checks a code and uses it up on success; answers the refusal text otherwise. */
+function spendCode(ctx: RequestContext, mobile: string, purpose: SmsPurpose, code: string): string | null {
+  const key = codeKey(mobile, purpose);
+  const missing = codeMissing(ctx, mobile, purpose, code);
+  // An expired code is used up by the try that finds it so.
+  if (missing === CODE_EXPIRED) ctx.state.smsCodes.delete(key);
+  if (missing) return missing;
+  const sms = ctx.state.smsCodes.get(key)!;
   if (sms.code !== code.trim()) {
     // A six-digit code must not be guessable by trying: a few misses end it, and a new code starts
     // with the misses of the ones before it, so re-sending does not buy more guesses.

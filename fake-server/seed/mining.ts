@@ -1,6 +1,7 @@
-// Mining-right transfers. Ids run from 3001.
+// Mining-right transfers. Ids run from 3001; the rows' own data is in mining.json.
 import { pic, picPath } from '../pictures';
 import { displayDate, type MiningRight } from '../state';
+import miningRows from './mining.json' with { type: 'json' };
 import type { MemberSeed } from './members';
 
 interface MiningSeed {
@@ -13,20 +14,7 @@ interface MiningSeed {
   areaid: string;
 }
 
-const rows: MiningSeed[] = [
-  { title: '浠水县长江河道采砂权整体转让', catid: '2204', kq1: '约860万吨', kq2: '3200万元', kq4: '证件齐全', area_text: '湖北省黄冈市', areaid: '421125' },
-  { title: '九江湖口建筑用砂石矿采矿权转让', catid: '2201', kq1: '约1500万吨', kq2: '5800万元', kq4: '证件齐全', area_text: '江西省九江市', areaid: '360429' },
-  { title: '安庆宿松石灰岩矿山股权转让', catid: '2202', kq1: '约2300万吨', kq2: '面议', kq4: '采矿证在办', area_text: '安徽省安庆市', areaid: '340826' },
-  { title: '岳阳花岗岩矿采矿权出让', catid: '2203', kq1: '约900万立方米', kq2: '4100万元', kq4: '证件齐全', area_text: '湖南省岳阳市', areaid: '430602' },
-  { title: '南昌新建区砂石矿合作开采', catid: '2201', kq1: '约600万吨', kq2: '1800万元', kq4: '手续齐全', area_text: '江西省南昌市', areaid: '360112' },
-  { title: '武汉新洲石灰岩矿转让', catid: '2202', kq1: '约1200万吨', kq2: '3900万元', kq4: '证件齐全', area_text: '湖北省武汉市', areaid: '420117' },
-  { title: '南京浦口建筑石料矿采矿权', catid: '2201', kq1: '约750万吨', kq2: '6500万元', kq4: '证件齐全', area_text: '江苏省南京市', areaid: '320111' },
-  { title: '黄州区河道疏浚砂经营权', catid: '2204', kq1: '约300万吨', kq2: '980万元', kq4: '批文齐全', area_text: '湖北省黄冈市', areaid: '421102' },
-  { title: '永修县花岗岩荒料矿转让', catid: '2203', kq1: '约420万立方米', kq2: '面议', kq4: '探矿证', area_text: '江西省九江市', areaid: '360425' },
-  { title: '南通如皋机制砂原料矿', catid: '2201', kq1: '约520万吨', kq2: '2600万元', kq4: '证件齐全', area_text: '江苏省南通市', areaid: '320682' },
-  { title: '宿松汇口采砂区块转让', catid: '2204', kq1: '约680万吨', kq2: '2100万元', kq4: '采砂许可在办', area_text: '安徽省安庆市', areaid: '340826' },
-  { title: '九江永修石灰岩矿股权合作', catid: '2202', kq1: '约1800万吨', kq2: '7200万元', kq4: '证件齐全', area_text: '江西省九江市', areaid: '360425' },
-];
+const rows: readonly MiningSeed[] = miningRows;
 
 const kindNames: Record<string, string> = { '2201': '砂石矿', '2202': '石灰岩矿', '2203': '花岗岩矿', '2204': '河道采砂权' };
 

@@ -1,6 +1,8 @@
 // Lets a page test talk to the fake marketplace server in this process: requests of the fake
 // platform are sent to the server (and still recorded), so a page is tested against its rules.
-import type { FakePlatform } from '@/platform/testing';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { HttpReply, HttpRequestOptions } from '@/platform';
 import { start, type FakeServer } from '../../fake-server/index';
 
@@ -40,4 +42,43 @@ export async function tokenOf(server: FakeServer, mobile: string): Promise<strin
   });
   const body = (await reply.json()) as { data: { auth: string } };
   return body.data.auth;
+}
+
+/**
+ * The set-up of a page test against the server: one server for the file, and before each test its
+ * seed put back, a fresh fake platform connected to it and `mobile` signed in; after each test the
+ * page is taken down.
+ */
+export function signedInPages(mobile: string): { readonly server: FakeServer; readonly fake: FakePlatform } {
+  let server: FakeServer | undefined;
+  let fake: FakePlatform | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    server!.reset();
+    fake = installFakePlatform();
+    connectServer(fake, server!);
+    fake.storage.seed({ token: await tokenOf(server!, mobile) });
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+  return {
+    get server() {
+      return server!;
+    },
+    get fake() {
+      return fake!;
+    },
+  };
+}
+
+/** Waits `rounds` times for the in-process server's replies to come back and be handled. */
+export async function settleRounds(rounds: number): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flushPromises();
+  }
 }

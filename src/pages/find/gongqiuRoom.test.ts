@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/platform/testing';
-import { setPlatform, type HttpReply, type HttpRequestOptions } from '@/platform';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { answerDialog } from '@/testing/dialog';
+import { holdReplies } from '@/testing/holdReplies';
 import Board from './gongqiuRoom.vue';
 import { locatedLabel, matchProvince } from './gongqiuRoom';
 import { regionKey } from '@/utils/regionNames';
@@ -105,31 +106,6 @@ async function tapText(page: MountedPage, text: string): Promise<void> {
 const cards = (page: MountedPage) => page.wrapper.findAll('.board-card');
 const status = (page: MountedPage) => page.wrapper.find('.board__load-more').attributes('data-status');
 
-/** Holds the replies of matching calls until the test lets them through. */
-function holdReplies(match: (options: HttpRequestOptions) => boolean) {
-  const held: { options: HttpRequestOptions; release: () => Promise<void> }[] = [];
-  const original = fake.platform.http;
-  setPlatform({
-    http: {
-      ...original,
-      request<T>(options: HttpRequestOptions): Promise<HttpReply<T>> {
-        const sending = original.request<T>(options);
-        if (!match(options)) return sending;
-        return new Promise<HttpReply<T>>((resolve, reject) => {
-          held.push({
-            options,
-            release: async () => {
-              sending.then(resolve, reject);
-              await flushPromises();
-            },
-          });
-        });
-      },
-    },
-  });
-  return held;
-}
-
 describe('regions', () => {
   it.each([
     { name: 'a province with its suffix on one side', rows: [{ areaid: 1, areaname: '湖北' }], geo: '湖北省', id: 1 },
@@ -170,7 +146,7 @@ describe('the board', () => {
   });
 
   it('the first page shows while the provinces are still on their way, and "本地圈" then uses them', async () => {
-    const held = holdReplies((o) => o.url.endsWith('/area/getList'));
+    const held = holdReplies(fake, (o) => o.url.endsWith('/area/getList'));
     const page = await open();
     expect(lists()).toEqual([{ page: 1, limit: 15, typeid: '', keyword: '', areaId: 0 }]);
     expect(cards(page)).toHaveLength(15);
@@ -193,7 +169,7 @@ describe('the board', () => {
 
   it('the bottom reached while the first page of a new list is on its way asks nothing more', async () => {
     const page = await open();
-    const held = holdReplies((o) => o.url.endsWith('/buy/getList'));
+    const held = holdReplies(fake, (o) => o.url.endsWith('/buy/getList'));
     await tapText(page, '本地圈');
     await page.fire('reachBottom');
     expect(held).toHaveLength(1);
@@ -230,7 +206,7 @@ describe('the board', () => {
   });
 
   it('drops a reply that comes after a tab tap', async () => {
-    const held = holdReplies((o) => o.url.endsWith('/buy/getList'));
+    const held = holdReplies(fake, (o) => o.url.endsWith('/buy/getList'));
     const page = await open();
     expect(held).toHaveLength(1);
     rowsFor = (b) => [row(900, { title: `类型${String(b.typeid)}` })];
@@ -294,12 +270,7 @@ describe('the board', () => {
     const page = await open();
     await click(page, '.message-card__more');
     await tapText(page, '评论');
-    const dialog = document.querySelector('.board__dialog') as HTMLElement;
-    const field = dialog.querySelector('textarea') as HTMLTextAreaElement;
-    field.value = '多少钱';
-    field.dispatchEvent(new Event('input'));
-    (dialog.querySelector('.van-dialog__confirm') as HTMLElement).click();
-    await flushPromises();
+    await answerDialog('.board__dialog', '多少钱');
     expect(body(sent('/comments/add')[0])).toEqual({ mid: 6, star: 5, itemid: '1', content: '多少钱', rid: 0, qid: 0, items: 2 });
     expect(page.wrapper.find('.thread__row').text()).toBe('阿:好');
   });

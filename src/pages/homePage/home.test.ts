@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/platform/testing';
-import { setPlatform, type HttpRequestOptions, type HttpReply } from '@/platform';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { holdReplies } from '@/testing/holdReplies';
 import HomePage from './index.vue';
 import { rowsOf } from './home';
 import AddressPage from '@/pages/address/index.vue';
@@ -102,33 +102,6 @@ const label = (page: MountedPage) => page.wrapper.find('.home__place-text').text
 const status = (page: MountedPage) => page.wrapper.find('.home__load-more').attributes('data-status');
 const cards = (page: MountedPage) => page.wrapper.findAll('.product-card').length;
 
-/** Holds the replies of matching calls until the test lets them through. */
-function holdReplies(match: (options: HttpRequestOptions) => boolean) {
-  const held: { options: HttpRequestOptions; release: () => Promise<void> }[] = [];
-  const original = fake.platform.http;
-  setPlatform({
-    http: {
-      ...original,
-      request<T>(options: HttpRequestOptions): Promise<HttpReply<T>> {
-        const sending = original.request<T>(options);
-        if (!match(options)) return sending;
-        // A failure waits for its release like an answer does.
-        sending.catch(() => undefined);
-        return new Promise<HttpReply<T>>((resolve, reject) => {
-          held.push({
-            options,
-            release: async () => {
-              sending.then(resolve, reject);
-              await flushPromises();
-            },
-          });
-        });
-      },
-    },
-  });
-  return held;
-}
-
 describe('the first start', () => {
   it('loads banners, announcements and kinds, and keeps the three lists for "我知道了"', async () => {
     const page = await open();
@@ -158,7 +131,7 @@ describe('the first start', () => {
   });
 
   it('keeps "请选择地址" after consent while the geocoder has not answered', async () => {
-    const held = holdReplies((o) => o.url.endsWith('/v3/geocode/regeo'));
+    const held = holdReplies(fake, (o) => o.url.endsWith('/v3/geocode/regeo'));
     const page = await open();
     await consent(page);
     expect(held).toHaveLength(1);
@@ -288,7 +261,7 @@ describe('the goods list', () => {
 
   it('drops a late page of the old kind after a tab tap', async () => {
     const page = await open();
-    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    const held = holdReplies(fake, (o) => o.url.endsWith('/sell/getList'));
     await page.fire('reachBottom');
     await page.wrapper.findAll('.home__tab')[1]?.trigger('click');
     expect(held.map((h) => (h.options.data as Record<string, unknown>).catId)).toEqual([undefined, '11']);
@@ -366,7 +339,7 @@ describe('pages after a reset', () => {
   it('a reach-bottom that the emptied list causes asks nothing; the next one after page 1 asks page 2', async () => {
     const page = await open();
     await page.fire('reachBottom');
-    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    const held = holdReplies(fake, (o) => o.url.endsWith('/sell/getList'));
     await page.wrapper.findAll('.home__tab')[1]?.trigger('click');
     await page.fire('reachBottom');
     expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([1]);
@@ -381,7 +354,7 @@ describe('pages after a reset', () => {
 
   it('rows land in page order when a later page answers first', async () => {
     const page = await open();
-    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    const held = holdReplies(fake, (o) => o.url.endsWith('/sell/getList'));
     await page.fire('reachBottom');
     await page.fire('reachBottom');
     expect(held.map((h) => (h.options.data as Record<string, unknown>).page)).toEqual([2, 3]);
@@ -393,7 +366,7 @@ describe('pages after a reset', () => {
 
   it('a failed page drops the later page sent before it, and is asked again first', async () => {
     const page = await open();
-    const held = holdReplies((o) => o.url.endsWith('/sell/getList'));
+    const held = holdReplies(fake, (o) => o.url.endsWith('/sell/getList'));
     fake.http.on('/sell/getList', (call) => (body(call).page === 2 ? { fail: 'timeout' } : ok(goodsPages(call))));
     await page.fire('reachBottom');
     await page.fire('reachBottom');
@@ -511,7 +484,7 @@ describe('navigation', () => {
 describe('the picked city', () => {
   it('wins over the geocoder at once on return and after a restart', async () => {
     fake.storage.seed({ location: { lng: 118.78, lat: 32.04 }, hasLocation: false });
-    const held = holdReplies((o) => o.url.endsWith('/v3/geocode/regeo'));
+    const held = holdReplies(fake, (o) => o.url.endsWith('/v3/geocode/regeo'));
     const home = await open();
     expect(label(home)).toBe('');
 

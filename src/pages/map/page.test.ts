@@ -61,20 +61,8 @@ describe('the merchant map page', () => {
     expect(regeo?.data).toMatchObject({ location: '115.09,30.2' });
   });
 
-  it('a failed merchant request ends the loading indicator and offers a retry', async () => {
-    const fake = installFakePlatform();
-    fake.http.on('/api/member/getAreaCompanyList', { fail: 'timeout' });
-    const page = await open(fake);
-    expect(fake.ui.slot()).toBeNull();
-    expect(page.text()).toContain('商家加载失败');
-    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
-    await page.wrapper.find('.merchant-map__retry').trigger('click');
-    await flushPromises();
-    expect(handed.at(-1)?.markers.map((m) => m.id)).toEqual([2]);
-    expect(page.text()).not.toContain('商家加载失败');
-  });
-
   it.each([
+    ['a request that times out', { fail: 'timeout' as const }],
     ['a server error', { status: 500, data: { code: 0, data: '服务器错误' } }],
     ['a body without a merchant list', { data: '<html>bad gateway</html>' }],
   ])('%s ends the loading indicator and offers a retry', async (_, reply) => {

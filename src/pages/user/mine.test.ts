@@ -6,25 +6,11 @@ import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { useStore } from '@/store';
 import Mine from './index.vue';
 import { certTags, memberBand, membershipEnd, type MineInfo } from './mine';
+import { memberSeeds } from '../../../fake-server/seed/members';
+import { userInfo } from '../../../fake-server/routes/members';
 
-const buyer = {
-  userid: '1',
-  username: 'liming',
-  passport: '李明',
-  truename: '李明',
-  mobile: '13800000001',
-  company: '',
-  vtruename: '1',
-  vcompany: '0',
-  vip: '1',
-  groupid: '7',
-  group_name: 'VIP会员',
-  havedays: '30',
-  money: '2580.50',
-  credit: '320',
-  deposit: '0.00',
-  message: '3',
-};
+/** The demo buyer as the server sends him, thirty days before his membership ends. */
+const buyer = { ...userInfo(memberSeeds[0]!), havedays: '30' };
 
 interface Setup {
   fake: FakePlatform;

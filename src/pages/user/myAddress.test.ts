@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { parseUrl } from '@/platform/nav/url';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
-import { connectServer, startServer, tokenOf } from '@/testing/serverHttp';
+import { settleRounds, signedInPages } from '@/testing/serverHttp';
 import { useStore } from '@/store';
-import type { FakeServer } from '../../../fake-server/index';
 import MyAddress from './myAddress.vue';
 import MyAddressIn from './myAddressIn.vue';
 import MyAddressEait from './myAddressEait.vue';
@@ -14,35 +12,12 @@ import { firstFailure, type AddressForm } from './addressForm';
 
 const BUYER = '13800000001';
 
-let server: FakeServer;
-let fake: FakePlatform;
+const env = signedInPages(BUYER);
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.stop());
+const own = () => env.server.state.addresses.filter((a) => a.userid === '1');
+const sent = (path: string) => env.fake.http.calls.filter((c) => c.url.endsWith(path));
 
-beforeEach(async () => {
-  server.reset();
-  fake = installFakePlatform();
-  connectServer(fake, server);
-  fake.storage.seed({ token: await tokenOf(server, BUYER) });
-});
-
-afterEach(() => {
-  document.body.innerHTML = '';
-});
-
-const own = () => server.state.addresses.filter((a) => a.userid === '1');
-const sent = (path: string) => fake.http.calls.filter((c) => c.url.endsWith(path));
-
-/** Waits for the in-process server's replies to come back and be handled. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await flushPromises();
-  }
-}
+const settle = () => settleRounds(5);
 
 async function openBook(query: Record<string, string> = {}): Promise<MountedPage> {
   const page = await mountPage(MyAddress, { path: '/pages/user/myAddress', query });
@@ -65,7 +40,7 @@ const ticks = (page: MountedPage) => page.wrapper.findAll('[role="checkbox"]');
 
 describe('the address book', () => {
   it('an empty book shows the empty view and the quota 30 / 0 / 30', async () => {
-    server.state.addresses = server.state.addresses.filter((a) => a.userid !== '1');
+    env.server.state.addresses = env.server.state.addresses.filter((a) => a.userid !== '1');
     const page = await openBook();
     expect(page.text()).toContain('暂无收货地址');
     expect(page.text().replace(/\s/g, '')).toContain('总共可发30条，当前已发0条，还可以发30条');
@@ -73,11 +48,11 @@ describe('the address book', () => {
 
   it('with 29 rows the quota reads 30 / 29 / 1, with 30 it is hidden', async () => {
     const template = own()[0]!;
-    for (let i = own().length; i < 29; i += 1) server.state.addresses.push({ ...template, itemid: String(71000 + i) });
+    for (let i = own().length; i < 29; i += 1) env.server.state.addresses.push({ ...template, itemid: String(71000 + i) });
     let page = await openBook();
     expect(page.text().replace(/\s/g, '')).toContain('当前已发29条，还可以发1条');
     page.wrapper.unmount();
-    server.state.addresses.push({ ...template, itemid: '71999' });
+    env.server.state.addresses.push({ ...template, itemid: '71999' });
     page = await openBook();
     expect(page.text()).not.toContain('总共可发');
   });
@@ -99,7 +74,7 @@ describe('the address book', () => {
     await page.wrapper.find('.address-book__text').trigger('click');
     const store = useStore(page.pinia);
     expect(store.shouhuoAddress.itemid ?? '').toBe(chosen ? '70002' : '');
-    expect(fake.nav.calls.some((c) => c.kind === 'back')).toBe(chosen);
+    expect(env.fake.nav.calls.some((c) => c.kind === 'back')).toBe(chosen);
   });
 
   it('a second tap on a tick box unticks the row and opens no menu', async () => {
@@ -118,14 +93,14 @@ describe('the address book', () => {
     await flushPromises();
     await ticks(page)[0]!.trigger('click');
     await tapText('删除');
-    expect(fake.ui.modals).toHaveLength(1);
-    expect(fake.ui.modals[0]!.options.content).toBe('确定删除选中的2条收货地址吗？');
+    expect(env.fake.ui.modals).toHaveLength(1);
+    expect(env.fake.ui.modals[0]!.options.content).toBe('确定删除选中的2条收货地址吗？');
     expect(sent('/addresses/delete')).toHaveLength(0);
-    fake.ui.modals[0]!.answer({ confirm: true });
+    env.fake.ui.modals[0]!.answer({ confirm: true });
     await settle();
     expect(sent('/addresses/delete')[0]?.data).toEqual({ ids: '70002,70001' });
     expect(own()).toEqual([]);
-    expect(fake.ui.toasts.map((t) => t.title)).toContain('删除成功');
+    expect(env.fake.ui.toasts.map((t) => t.title)).toContain('删除成功');
     expect(page.text()).toContain('暂无收货地址');
   });
 
@@ -133,7 +108,7 @@ describe('the address book', () => {
     const page = await openBook();
     await ticks(page)[0]!.trigger('click');
     await tapText('删除');
-    fake.ui.modals[0]!.answer({ confirm: false, cancel: true });
+    env.fake.ui.modals[0]!.answer({ confirm: false, cancel: true });
     await settle();
     expect(sent('/addresses/delete')).toHaveLength(0);
     expect(own()).toHaveLength(2);
@@ -145,18 +120,18 @@ describe('the address book', () => {
     store.changeshouhuoAddress({ itemid: '70002', address: 'old' });
     await ticks(page)[0]!.trigger('click');
     await tapText('删除');
-    fake.ui.modals[0]!.answer({ confirm: true });
+    env.fake.ui.modals[0]!.answer({ confirm: true });
     await settle();
     expect(store.shouhuoAddress).toEqual({});
   });
 
   it('"修改" hands the row to the edit page; an address with & = ? % arrives intact', async () => {
     const tricky = 'A&B=C?D%20E%';
-    server.state.addresses.find((a) => a.itemid === '70002')!.address = tricky;
+    env.server.state.addresses.find((a) => a.itemid === '70002')!.address = tricky;
     const page = await openBook();
     await ticks(page)[0]!.trigger('click');
     await tapText('修改');
-    const url = fake.nav.calls.find((c) => c.kind === 'open')!.url!;
+    const url = env.fake.nav.calls.find((c) => c.kind === 'open')!.url!;
     const { path, query } = parseUrl(url);
     expect(path).toBe('/pages/user/myAddressEait');
     page.wrapper.unmount();
@@ -169,7 +144,7 @@ describe('the address book', () => {
   it('the title-bar "添加" opens the add page', async () => {
     const page = await openBook();
     await page.fire('titleButton', { index: 0 });
-    expect(fake.nav.calls).toContainEqual({ kind: 'open', url: '/pages/user/myAddressIn' });
+    expect(env.fake.nav.calls).toContainEqual({ kind: 'open', url: '/pages/user/myAddressIn' });
   });
 });
 
@@ -195,19 +170,19 @@ describe('the add and edit forms', () => {
     const page = await mountPage(MyAddressIn, { path: '/pages/user/myAddressIn' });
     await settle();
     await tapText('添加');
-    expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '收货地为空,请选择收货地', icon: 'none', duration: 1000 });
+    expect(env.fake.ui.toasts.at(-1)).toMatchObject({ title: '收货地为空,请选择收货地', icon: 'none', duration: 1000 });
     await tapText('请选择收货地');
     await tapText('湖北省');
     await tapText('黄冈市');
     await fill(page, ['散花镇沿江路1号', '张三']);
     await tapText('添加');
-    expect(fake.ui.toasts.at(-1)?.title).toBe('手机号为空,请填写手机号');
+    expect(env.fake.ui.toasts.at(-1)?.title).toBe('手机号为空,请填写手机号');
     await fill(page, ['散花镇沿江路1号', '张三', '13912345678']);
     await tapText('添加');
     expect(sent('/addresses/add')[0]?.data).toEqual({ areaid: '421100', address: '散花镇沿江路1号', postcode: '435000', truename: '张三', mobile: '13912345678', telephone: '' });
     expect(own().find((a) => a.address === '散花镇沿江路1号')).toMatchObject({ area_text: '湖北省黄冈市' });
-    expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '添加成功', duration: 1000 });
-    expect(fake.nav.calls).toContainEqual({ kind: 'back' });
+    expect(env.fake.ui.toasts.at(-1)).toMatchObject({ title: '添加成功', duration: 1000 });
+    expect(env.fake.nav.calls).toContainEqual({ kind: 'back' });
   });
 
   it('a refused add keeps the input and can be sent again', async () => {
@@ -217,8 +192,8 @@ describe('the add and edit forms', () => {
     await tapText('台湾省');
     await fill(page, ['朝阳路1号', '张三', '123']);
     await tapText('添加');
-    expect(fake.ui.toasts.at(-1)?.title).toBe('手机号格式不正确');
-    expect(fake.nav.calls).toEqual([]);
+    expect(env.fake.ui.toasts.at(-1)?.title).toBe('手机号格式不正确');
+    expect(env.fake.nav.calls).toEqual([]);
     await fill(page, ['朝阳路1号', '张三', '13912345678']);
     await tapText('添加');
     expect(sent('/addresses/add')).toHaveLength(2);
@@ -234,8 +209,8 @@ describe('the add and edit forms', () => {
     await fill(page, ['新地址9号']);
     await tapText('保存');
     expect(sent('/addresses/edit')[0]?.data).toEqual({ id: '70001', areaid: '420100', address: '新地址9号', postcode: '430000', truename: '李明', mobile: '13800000001', telephone: '' });
-    expect(fake.ui.toasts).toEqual([]);
-    expect(fake.nav.calls).toContainEqual({ kind: 'back' });
+    expect(env.fake.ui.toasts).toEqual([]);
+    expect(env.fake.nav.calls).toContainEqual({ kind: 'back' });
     expect(store.shouhuoAddress).toEqual({});
     await tapText('湖北省武汉市');
     await tapText('江西省');
@@ -249,11 +224,11 @@ describe('the add and edit forms', () => {
     await settle();
     expect(page.text()).toContain('请选择收货地');
     await tapText('保存');
-    expect(fake.ui.toasts.at(-1)?.title).toBe('详细地址为空,请填写详细地址');
+    expect(env.fake.ui.toasts.at(-1)?.title).toBe('详细地址为空,请填写详细地址');
   });
 
   it('a refused list ends the loading line and offers 重新加载', async () => {
-    server.faults.set('/api/addresses/getMyList', { status: 200, body: { code: 0, data: '系统繁忙' }, times: 1 });
+    env.server.faults.set('/api/addresses/getMyList', { status: 200, body: { code: 0, data: '系统繁忙' }, times: 1 });
     const page = await openBook();
     expect(page.text()).not.toContain('加载中');
     expect(page.text()).toContain('地址加载失败');
