@@ -86,7 +86,8 @@ export function installWebPlatform(options: InstallOptions): Navigator {
     loadComponent: options.loadComponent,
     preload: options.preload,
     log: (label, ...values) => platform.log(label, ...values),
-    now: () => platform.clock.now(),
+    // The clock of input events' time stamps, which a user's back is measured by.
+    now: () => performance.timeOrigin + performance.now(),
     onLoadFailed: (_path, _error, url) =>
       void recoveryReady().then(
         (ready) => ready.onLoadFailed(nav, url),

@@ -3,6 +3,7 @@
 // entry of ours above the app's base entry, so a back press always lands on our popstate.
 import type { Navigator } from './runtime';
 import { mountedOverlays } from '../ui/overlayHost';
+import { inputTime } from './inputTime';
 
 type OurState = { orv: 'base' | 'top' };
 
@@ -64,7 +65,7 @@ export function bindHashHistory(nav: Navigator): () => void {
     }
     // The user pressed back: the stack goes back with the browser, unless a page has only just
     // closed (the second press of a double press), when the history entry comes back instead.
-    if (depth() > 1 && nav.userBack()) return;
+    if (depth() > 1 && nav.userBack(undefined, inputTime(event))) return;
     sync();
   }
 

@@ -223,6 +223,24 @@ describe('navigator', () => {
     }
   });
 
+  it("a tap is measured by its input time: one that reaches the page late, 90 ms after the close, is refused", async () => {
+    let clock = 1000;
+    const nav = createNavigator({ loadComponent: async () => recorder([]), log: vi.fn(), now: () => clock });
+    mount(PageHost, { props: { nav } });
+    nav.launch('/pages/index/details?id=1');
+    nav.open('/pages/index/details?id=2');
+    nav.open('/pages/index/details?id=3');
+    await nav.settled();
+    expect(nav.userBack(nav.model.top()?.id, clock)).toBe(true);
+    await nav.settled();
+    const closedAt = clock;
+    // The page below took 600 ms to draw; the second tap was made 90 ms after the first.
+    clock += 600;
+    expect(nav.userBack(nav.model.top()?.id, closedAt + 90)).toBe(false);
+    await nav.settled();
+    expect(nav.model.stack().map((p) => p.query.id ?? '')).toEqual(['', '1', '2']);
+  });
+
   it('a back the program asks for is never held back', async () => {
     const { nav, settle } = await setup();
     nav.launch('/pages/index/details?id=1');

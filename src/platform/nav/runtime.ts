@@ -51,10 +51,11 @@ export interface Navigator extends NavApi {
   /** The app or a full-screen overlay covered (false) or uncovered (true) the top page. */
   setVisible(visible: boolean): void;
   /**
-   * A back the user asked for (a page's back arrow, or the platform's back when `pageId` is left out):
-   * refused (false) while a back is still to be applied or a page has just closed.
+   * A back the user asked for (a page's back arrow, or the platform's back when `pageId` is left out),
+   * `at` the time of the input that asked (the time now by default): refused (false) while a back is
+   * still to be applied or when it was asked within the settle time after a page closed.
    */
-  userBack(pageId?: number): boolean;
+  userBack(pageId?: number, at?: number): boolean;
   /** True while a user's back would be refused: a page is closing or has just closed. */
   readonly backSettling: Readonly<{ value: boolean }>;
   /** Address of the top page as route + query. */
@@ -234,8 +235,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       enqueue(undefined, () => model.back(delta));
     },
     backSettling,
-    userBack(pageId) {
-      if (backsQueued > 0 || now() - lastClosedAt < BACK_SETTLE_MS) {
+    userBack(pageId, at = now()) {
+      // Measured from the input's own time: on a busy phone the second tap of a double tap can reach
+      // the page well after the close it follows, though the thumb lifted 90 ms after the first.
+      if (backsQueued > 0 || at - lastClosedAt < BACK_SETTLE_MS) {
         log('back ignored, a page is still closing');
         return false;
       }
