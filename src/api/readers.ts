@@ -2,13 +2,17 @@
 // shape is no list and no record: the request client turns it into the failure a server error gets,
 // so a page shows its failure state and a retry, never an empty list or a blank record to act on.
 import { api } from './index';
+import { isRecord } from './fields';
+import { readArticle, readBannerRows, readNewsRows } from './news';
 
-/** Gives the reply's data back when it has the endpoint's shape, else `undefined`. */
+/**
+ * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
+ * `undefined`. A reader that never gives `undefined` stands for an endpoint whose page shows nothing
+ * in place of a reply it cannot read.
+ */
 export type Reader<T = unknown> = (data: unknown) => T | undefined;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** Rows of a list endpoint: an array (empty when there are none). */
 export const readRows: Reader<unknown[]> = (data) => (Array.isArray(data) ? data : undefined);
@@ -63,8 +67,9 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.buy.getList, readRows],
   [api.buy.getMyList, readRows],
   [api.buy.getDetail, readRecord],
-  [api.classify.getList, readRows],
-  [api.classify.getDetail, readRecord],
+  [api.classify.getList, readNewsRows],
+  [api.classify.getBanner, readBannerRows],
+  [api.classify.getDetail, readArticle],
   [api.message.getList, readRows],
   [api.message.getDetail, readRecord],
   [api.carts.getList, readRowsUnder('lists')],
