@@ -4,6 +4,7 @@
 import { api } from './index';
 import { isRecord } from './fields';
 import { readArticle, readBannerRows, readNewsRows } from './news';
+import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -64,9 +65,9 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.exhibit.getRecommendList, readRows],
   [api.exhibit.getMyList, readRows],
   [api.exhibit.getDetail, readRecord],
-  [api.buy.getList, readRows],
+  [api.buy.getList, readPosts],
   [api.buy.getMyList, readRows],
-  [api.buy.getDetail, readRecord],
+  [api.buy.getDetail, readPostDetail],
   [api.classify.getList, readNewsRows],
   [api.classify.getBanner, readBannerRows],
   [api.classify.getDetail, readArticle],
@@ -89,8 +90,8 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.member.getCashSet, readObject],
   [api.common.about, readRecord],
   [api.message.announce, readRows],
-  [api.buy.getMessage, readRows],
-  [api.buy.getGoodsList, readRows],
+  [api.buy.getMessage, readCommentList],
+  [api.buy.getGoodsList, readLikers],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

@@ -6,13 +6,14 @@ import { reactive } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import MessageCard from './message-card.vue';
 import { preparePostRow } from './rules';
+import { readPost } from '@/api/posts';
 import type { PreparedPost } from './types';
 
 const ok = (data: unknown) => ({ data: { code: 1, data } });
 const refused = (text: string) => ({ data: { code: 0, data: text } });
 
 function post(itemid: string, extra: Record<string, unknown> = {}): PreparedPost {
-  const row = preparePostRow({
+  const read = readPost({
     itemid,
     title: `标题${itemid}`,
     introduce: '短文',
@@ -27,8 +28,8 @@ function post(itemid: string, extra: Record<string, unknown> = {}): PreparedPost
     comments: [],
     ...extra,
   });
-  if (!row) throw new Error('bad row');
-  return row;
+  if (!read) throw new Error('bad row');
+  return preparePostRow(read);
 }
 
 let fake: FakePlatform;

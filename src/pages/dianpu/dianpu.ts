@@ -12,7 +12,7 @@ import { useStore } from '@/store';
 import type { ProductListing } from '@/components/product/types';
 import { openShareSheet, shareUrl, SHOP_ROUTE, type ShopBadge } from '@/pages/index/details';
 import { preparePostRows } from '@/components/post/rules';
-import type { PreparedPost } from '@/components/post/types';
+import type { PreparedPost, SupplyDemandPost } from '@/components/post/types';
 
 /** A products page of exactly this many rows may have a next one (the server's page size). */
 export const PRODUCTS_PAGE = 10;
@@ -162,10 +162,9 @@ export function useShopPage() {
     const end = unanswered(() => {
       paging.status = 'failed';
     });
-    request<unknown>({ url: api.buy.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
-      (reply) => {
+    request<SupplyDemandPost[]>({ url: api.buy.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
+      (rows) => {
         end.answered();
-        const rows = Array.isArray(reply) ? reply : [];
         paging.loaded = true;
         paging.page = pageNo;
         paging.load = rows.length >= POSTS_PAGE;

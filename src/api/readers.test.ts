@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { api } from './index';
+import { readerFor } from './readers';
+
+const read = (url: string, data: unknown) => {
+  const reader = readerFor(url);
+  if (!reader) throw new Error(`no reader for ${url}`);
+  return reader(data);
+};
+
+describe('reply readers', () => {
+  // Data that is not the list or record an endpoint gives is no answer (the client fails the call).
+  it.each([
+    [api.classify.getList, { rows: [] }],
+    [api.classify.getDetail, 'oops'],
+    [api.classify.getDetail, {}],
+    [api.buy.getList, 'oops'],
+    [api.buy.getDetail, ['x']],
+    [api.buy.getMessage, null],
+    [api.buy.getGoodsList, { a: 1 }],
+  ])('%s refuses %j', (url, data) => {
+    expect(read(url, data)).toBeUndefined();
+  });
+
+  it('an address with a query finds its endpoint, and the banner shows nothing in place of a wrong reply', () => {
+    expect(read(`${api.classify.getList}?page=2`, [])).toEqual([]);
+    expect(read(api.classify.getBanner, 'oops')).toEqual([]);
+  });
+
+  it('reads a field of the wrong kind as missing, keeps ids as text or number, and skips rows it cannot open', () => {
+    expect(read(api.classify.getList, [{ itemid: 8001, title: { zh: 'x' }, catname: '行业资讯', edittime: 1700000000, thumb: null }, { title: 'no id' }, 'x'])).toEqual([
+      { itemid: '8001', title: '', catname: '行业资讯', edittime: '1700000000', thumb: '' },
+    ]);
+    expect(read(api.classify.getDetail, { itemid: 7, title: ['t'], comments: '3', hits: NaN, catid: '2101' })).toMatchObject({ itemid: 7, title: '', comments: '3', hits: '', catid: '2101', introduce: '' });
+    const [post] = read(api.buy.getList, [{ itemid: 6001, likes: '2', likes_record: ['a', 3, null, ''], comments: [{ itemid: 1, qid: '0', content: 'x', uname: 5 }, 'y'], thumbs: ['a'] }]) as Record<string, unknown>[];
+    expect(post).toMatchObject({ itemid: 6001, likes: '2', likes_record: ['a', '3'], thumbs: '', comments: [{ itemid: 1, qid: '0', content: 'x', username: '' }] });
+    expect(post?.comments).toEqual([{ itemid: 1, qid: '0', username: '', c_username: '', content: 'x' }]);
+    expect(read(api.buy.getDetail, { itemid: '6001', thumbs: ['b|c', 'd'], typeid: 2 })).toMatchObject({ thumbs: 'b|c', typeid: 2 });
+    expect(read(api.buy.getDetail, { itemid: '6001', thumbs: 0 })).toMatchObject({ thumbs: '' });
+    expect(read(api.buy.getGoodsList, ['u1', 7, {}, ''])).toEqual(['u1', '7']);
+  });
+});
