@@ -18,6 +18,8 @@ describe('reply readers', () => {
     [api.buy.getDetail, ['x']],
     [api.buy.getMessage, null],
     [api.buy.getGoodsList, { a: 1 }],
+    [api.exhibit.getList, 'oops'],
+    [api.exhibit.getDetail, []],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -38,5 +40,10 @@ describe('reply readers', () => {
     expect(read(api.buy.getDetail, { itemid: '6001', thumbs: ['b|c', 'd'], typeid: 2 })).toMatchObject({ thumbs: 'b|c', typeid: 2 });
     expect(read(api.buy.getDetail, { itemid: '6001', thumbs: 0 })).toMatchObject({ thumbs: '' });
     expect(read(api.buy.getGoodsList, ['u1', 7, {}, ''])).toEqual(['u1', '7']);
+    expect(read(api.exhibit.getList, [{ itemid: 1, fromtime: 1700000000, city: 5 }, { city: '武汉' }])).toEqual([{ itemid: '1', title: '', fromtime: '1700000000', totime: '', city: '5' }]);
+  });
+
+  it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {
+    expect(read(api.exhibit.getDetail, { itemid: '1', sign: 0, telephone: 2780000000, title: { a: 1 } })).toMatchObject({ itemid: '1', sign: 0, telephone: 2780000000, title: '' });
   });
 });

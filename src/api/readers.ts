@@ -4,6 +4,7 @@
 import { api } from './index';
 import { isRecord } from './fields';
 import { readArticle, readBannerRows, readNewsRows } from './news';
+import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -61,10 +62,10 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.mining.getRecommendList, readRows],
   [api.mining.getMyList, readRows],
   [api.mining.getDetail, readRecord],
-  [api.exhibit.getList, readRows],
-  [api.exhibit.getRecommendList, readRows],
+  [api.exhibit.getList, readExhibitionRows],
+  [api.exhibit.getRecommendList, readExhibitionRows],
   [api.exhibit.getMyList, readRows],
-  [api.exhibit.getDetail, readRecord],
+  [api.exhibit.getDetail, readExhibitionDetail],
   [api.buy.getList, readPosts],
   [api.buy.getMyList, readRows],
   [api.buy.getDetail, readPostDetail],
