@@ -20,6 +20,8 @@ describe('reply readers', () => {
     [api.buy.getGoodsList, { a: 1 }],
     [api.exhibit.getList, 'oops'],
     [api.exhibit.getDetail, []],
+    [api.message.getList, {}],
+    [api.message.getDetail, 'oops'],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -41,6 +43,12 @@ describe('reply readers', () => {
     expect(read(api.buy.getDetail, { itemid: '6001', thumbs: 0 })).toMatchObject({ thumbs: '' });
     expect(read(api.buy.getGoodsList, ['u1', 7, {}, ''])).toEqual(['u1', '7']);
     expect(read(api.exhibit.getList, [{ itemid: 1, fromtime: 1700000000, city: 5 }, { city: '武汉' }])).toEqual([{ itemid: '1', title: '', fromtime: '1700000000', totime: '', city: '5' }]);
+  });
+
+  it('reads a letter whose link is no record as one about nothing, and skips a letter row without an id', () => {
+    expect(read(api.message.getDetail, { itemid: 60001, content: 5, link: 'buy' })).toEqual({ itemid: 60001, title: '', addtime: '', content: '5', link: null });
+    expect(read(api.message.getDetail, { itemid: '1', link: { model: 'trade', id: 5002 } })).toMatchObject({ link: { model: 'trade', id: '5002' } });
+    expect(read(api.message.getList, [{ itemid: '1', isread: 0, title: null }, { title: 'x' }])).toEqual([{ itemid: '1', title: '', isread: 0, adddate: '' }]);
   });
 
   it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {

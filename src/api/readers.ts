@@ -5,6 +5,7 @@ import { api } from './index';
 import { isRecord } from './fields';
 import { readArticle, readBannerRows, readNewsRows } from './news';
 import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
+import { readLetter, readLetterRows } from './letters';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -72,8 +73,8 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.classify.getList, readNewsRows],
   [api.classify.getBanner, readBannerRows],
   [api.classify.getDetail, readArticle],
-  [api.message.getList, readRows],
-  [api.message.getDetail, readRecord],
+  [api.message.getList, readLetterRows],
+  [api.message.getDetail, readLetter],
   [api.carts.getList, readRowsUnder('lists')],
   [api.trade.getList, readRowsUnder('lists')],
   [api.carts.getDetail, readOrder],

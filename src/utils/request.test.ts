@@ -172,7 +172,8 @@ describe('a success reply of the wrong shape', () => {
     ['an empty listing page', api.sell.getList, [], 'resolved'],
     ['a detail that is a list', api.mining.getDetail, [{ itemid: 1 }], 'rejected'],
     ['an empty detail', api.exhibit.getDetail, {}, 'rejected'],
-    ['a letter', api.message.getDetail, { itemid: '70003', content: '' }, 'resolved'],
+    // The page gets the letter as its reader reads it, every field it shows there.
+    ['a letter', api.message.getDetail, { itemid: '70003', content: '' }, 'resolved', { itemid: '70003', title: '', addtime: '', content: '', link: null }],
     ['an endpoint without a reader', api.common.getNum, 'oops', 'resolved'],
   ];
 

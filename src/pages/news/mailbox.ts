@@ -10,6 +10,7 @@ import { tellUnanswered } from '@/utils/outcome';
 import { unanswered } from '@/utils/outcome';
 import { checkToken, LOGIN_PAGE, unreadLetters } from '@/common/common';
 import { uploadToSite } from '@/utils/upload';
+import type { LetterRow } from '@/api/letters';
 import type { EditorFormats, PictureUploader, RichTextEditorHandle } from '@/platform/controls/richTextEditor';
 
 export const REMIND_KEY = 'remindTheDelivery';
@@ -23,12 +24,7 @@ export const FOLDERS = [
   { label: '回收站', status: '4' },
 ] as const;
 
-export interface LetterRow {
-  itemid: string | number;
-  title: string;
-  isread: string | number;
-  adddate: string;
-}
+export type { LetterRow };
 
 export type OrderRow = Record<string, unknown> & { itemid?: string | number };
 
@@ -50,12 +46,6 @@ export function isUnread(row: Pick<LetterRow, 'isread'>): boolean {
 
 export function reminderTitle(itemid: unknown): string {
   return `[发货提醒]订单(ID:${text(itemid)})已经付款,请尽快发货`;
-}
-
-/** The rows of a letter-list reply; anything that is not a list of letters counts as none. */
-export function letterRows(reply: unknown): LetterRow[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter((row): row is LetterRow => isRecord(row) && text(row.itemid) !== '').map((row) => ({ ...row, title: text(row.title), adddate: text(row.adddate) }));
 }
 
 /** The form of the order a reminder is for, addressed to that order's seller; null when no order matches. */
@@ -105,12 +95,12 @@ export function useMailbox() {
     const end = unanswered(() => {
       if (seq === listSeq && state.info.length === 0) state.listState = 'failed';
     });
-    request<unknown>({ url: api.message.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
-      (reply) => {
+    request<LetterRow[]>({ url: api.message.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
+      (rows) => {
         end.answered();
         // A reply for the list before a reset (another folder, a newer show) is not this list's.
         if (seq !== listSeq) return;
-        state.info.push(...letterRows(reply));
+        state.info.push(...rows);
         state.listState = 'ready';
       },
       () => {
@@ -183,7 +173,7 @@ export function useMailbox() {
   }
 
   function detail(row: LetterRow): void {
-    platform.nav.open(buildUrl(LETTER_ROUTE, { id: text(row.itemid) }));
+    platform.nav.open(buildUrl(LETTER_ROUTE, { id: String(row.itemid) }));
   }
 
   function bindEditor(el: unknown): void {
