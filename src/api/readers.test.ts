@@ -22,6 +22,7 @@ describe('reply readers', () => {
     [api.exhibit.getDetail, []],
     [api.message.getList, {}],
     [api.message.getDetail, 'oops'],
+    [api.addresses.getMyList, { rows: [] }],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -49,6 +50,12 @@ describe('reply readers', () => {
     expect(read(api.message.getDetail, { itemid: 60001, content: 5, link: 'buy' })).toEqual({ itemid: 60001, title: '', addtime: '', content: '5', link: null });
     expect(read(api.message.getDetail, { itemid: '1', link: { model: 'trade', id: 5002 } })).toMatchObject({ link: { model: 'trade', id: '5002' } });
     expect(read(api.message.getList, [{ itemid: '1', isread: 0, title: null }, { title: 'x' }])).toEqual([{ itemid: '1', title: '', isread: 0, adddate: '' }]);
+  });
+
+  it('reads an address field by field, skips a row without an id and keeps what it does not read', () => {
+    expect(read(api.addresses.getMyList, [{ itemid: 9, postcode: '000000', mobile: 13800000001, areaid: '1702', truename: ['x'], isdefault: 1 }, { address: 'x' }, null])).toEqual([
+      { itemid: 9, address: '', addr: '', truename: '', mobile: '13800000001', telephone: '', postcode: '000000', areaid: '1702', area_text: '', isdefault: 1 },
+    ]);
   });
 
   it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {

@@ -6,6 +6,7 @@ import { isRecord } from './fields';
 import { readArticle, readBannerRows, readNewsRows } from './news';
 import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
 import { readLetter, readLetterRows } from './letters';
+import { readAddressRows } from './addresses';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -84,7 +85,7 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.member.creditLog, readRowsUnder('list')],
   [api.member.depositLog, readRowsUnder('list')],
   [api.member.getCompany, readRecord],
-  [api.addresses.getMyList, readRows],
+  [api.addresses.getMyList, readAddressRows],
   [api.user.getInfo, readRecord],
   [api.members.getMyTruename, readObject],
   [api.members.getMyCompany, readObject],
