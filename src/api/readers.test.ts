@@ -23,6 +23,8 @@ describe('reply readers', () => {
     [api.message.getList, {}],
     [api.message.getDetail, 'oops'],
     [api.addresses.getMyList, { rows: [] }],
+    [api.mining.getList, 'oops'],
+    [api.mining.getDetail, [{ itemid: 1 }]],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -56,6 +58,19 @@ describe('reply readers', () => {
     expect(read(api.addresses.getMyList, [{ itemid: 9, postcode: '000000', mobile: 13800000001, areaid: '1702', truename: ['x'], isdefault: 1 }, { address: 'x' }, null])).toEqual([
       { itemid: 9, address: '', addr: '', truename: '', mobile: '13800000001', telephone: '', postcode: '000000', areaid: '1702', area_text: '', isdefault: 1 },
     ]);
+  });
+
+  it('reads mining rights: rows need an id, a detail without one reads with an empty id, the full-size list keeps its first element', () => {
+    expect(read(api.mining.getRecommendList, [{ itemid: 3001, kq2: 500, title: null }, { itemid: '' }, { title: 'x' }])).toEqual([
+      { itemid: 3001, title: '', thumb: '', cat_text: '', kq2: '500', kq1: '', kq4: '', area_text: '', editdate: '' },
+    ]);
+    expect(read(api.mining.getDetail, { title: '矿', thumbs: 'a' })).toMatchObject({ itemid: '', title: '矿', thumbs: [] });
+    expect(read(api.mining.getDetail, { itemid: '1', thumbs: ['a', 5], thumbs_max: ['A|B', 'C'], n1: 7, post_ppt: [{ name: 'x' }] })).toMatchObject({
+      thumbs: ['a', '5'],
+      thumbs_max: 'A|B',
+      n1: 7,
+      post_ppt: [{ name: 'x' }],
+    });
   });
 
   it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {

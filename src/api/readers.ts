@@ -7,6 +7,7 @@ import { readArticle, readBannerRows, readNewsRows } from './news';
 import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
 import { readLetter, readLetterRows } from './letters';
 import { readAddressRows } from './addresses';
+import { readMiningDetail, readMiningRows } from './mining';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -60,10 +61,10 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.sell.getMyList, readRows],
   [api.sell.getCollectionlist, readRows],
   [api.sell.getDetail, readRecord],
-  [api.mining.getList, readRows],
-  [api.mining.getRecommendList, readRows],
+  [api.mining.getList, readMiningRows],
+  [api.mining.getRecommendList, readMiningRows],
   [api.mining.getMyList, readRows],
-  [api.mining.getDetail, readRecord],
+  [api.mining.getDetail, readMiningDetail],
   [api.exhibit.getList, readExhibitionRows],
   [api.exhibit.getRecommendList, readExhibitionRows],
   [api.exhibit.getMyList, readRows],
