@@ -25,6 +25,8 @@ describe('reply readers', () => {
     [api.addresses.getMyList, { rows: [] }],
     [api.mining.getList, 'oops'],
     [api.mining.getDetail, [{ itemid: 1 }]],
+    [api.member.creditLog, [{ id: 1 }]],
+    [api.member.cashLog, { num: '3' }],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -71,6 +73,12 @@ describe('reply readers', () => {
       n1: 7,
       post_ppt: [{ name: 'x' }],
     });
+  });
+
+  it('reads a ledger page: an empty array is an empty ledger, rows that are no records are left out', () => {
+    expect(read(api.member.recordLog, [])).toEqual({ num: '0', list: [] });
+    expect(read(api.member.depositLog, { num: 12, list: [{ id: 1 }, 'x', null], amount: 500 })).toEqual({ num: '12', list: [{ id: 1 }], amount: '500' });
+    expect(read(api.member.cashLog, { num: null, list: [] })).toEqual({ num: '0', list: [] });
   });
 
   it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {

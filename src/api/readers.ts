@@ -8,6 +8,7 @@ import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
 import { readLetter, readLetterRows } from './letters';
 import { readAddressRows } from './addresses';
 import { readMiningDetail, readMiningRows } from './mining';
+import { readLedger } from './wallet';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -81,10 +82,10 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.trade.getList, readRowsUnder('lists')],
   [api.carts.getDetail, readOrder],
   [api.trade.getDetail, readOrder],
-  [api.member.recordLog, readRowsUnder('list')],
-  [api.member.cashLog, readRowsUnder('list')],
-  [api.member.creditLog, readRowsUnder('list')],
-  [api.member.depositLog, readRowsUnder('list')],
+  [api.member.recordLog, readLedger],
+  [api.member.cashLog, readLedger],
+  [api.member.creditLog, readLedger],
+  [api.member.depositLog, readLedger],
   [api.member.getCompany, readRecord],
   [api.addresses.getMyList, readAddressRows],
   [api.user.getInfo, readRecord],
