@@ -81,6 +81,19 @@ describe('reply readers', () => {
     expect(read(api.member.cashLog, { num: null, list: [] })).toEqual({ num: '0', list: [] });
   });
 
+  it('reads orders field by field and keeps what it does not read; an order without its number is no order', () => {
+    expect(read(api.trade.getList, { total: '1', lists: [{ itemid: 5001, status: '2', price: { a: 1 }, seller: 7, extra: 'x' }, 'y'] })).toEqual({
+      total: '1',
+      lists: [expect.objectContaining({ itemid: 5001, status: '2', price: '', seller: '7', extra: 'x' })],
+    });
+    expect(read(api.carts.getList, [])).toEqual({ lists: [] });
+    expect(read(api.carts.getDetail, { itemid: ' ', amount: '1.00' })).toBeUndefined();
+    expect(read(api.carts.getDetail, { itemid: '5002', logs: [{ adddate: '2026-01-01', title: 3 }, 'x'], discount: 0 })).toMatchObject({
+      logs: [{ adddate: '2026-01-01', title: '3' }],
+      discount: 0,
+    });
+  });
+
   it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {
     expect(read(api.exhibit.getDetail, { itemid: '1', sign: 0, telephone: 2780000000, title: { a: 1 } })).toMatchObject({ itemid: '1', sign: 0, telephone: 2780000000, title: '' });
   });

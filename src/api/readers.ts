@@ -9,6 +9,7 @@ import { readLetter, readLetterRows } from './letters';
 import { readAddressRows } from './addresses';
 import { readMiningDetail, readMiningRows } from './mining';
 import { readLedger } from './wallet';
+import { readOrder, readOrderPage } from './orders';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -53,8 +54,6 @@ export function readRecordWith(key: string): Reader<Record<string, unknown>> {
   };
 }
 
-const readOrder = readRecordWith('itemid');
-
 /** The reader of each list and record endpoint; endpoints not named here are taken as they come. */
 export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>([
   [api.sell.getList, readRows],
@@ -78,8 +77,8 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.classify.getDetail, readArticle],
   [api.message.getList, readLetterRows],
   [api.message.getDetail, readLetter],
-  [api.carts.getList, readRowsUnder('lists')],
-  [api.trade.getList, readRowsUnder('lists')],
+  [api.carts.getList, readOrderPage],
+  [api.trade.getList, readOrderPage],
   [api.carts.getDetail, readOrder],
   [api.trade.getDetail, readOrder],
   [api.member.recordLog, readLedger],

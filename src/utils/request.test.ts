@@ -167,7 +167,7 @@ describe('a success reply of the wrong shape', () => {
     ['a ledger with its rows', api.member.recordLog, { num: '1', list: [{ id: 1 }] }, 'resolved'],
     ['an order that is text', api.carts.getDetail, 'oops', 'rejected'],
     ['an order without its number', api.trade.getDetail, { amount: '1.00' }, 'rejected'],
-    ['an order', api.carts.getDetail, { itemid: '5002' }, 'resolved'],
+    ['an order', api.carts.getDetail, { itemid: '5002' }, 'resolved', expect.objectContaining({ itemid: '5002', status: '', logs: [] })],
     ['a listing page that is a record', api.sell.getList, { lists: [] }, 'rejected'],
     ['an empty listing page', api.sell.getList, [], 'resolved'],
     ['a detail that is a list', api.mining.getDetail, [{ itemid: 1 }], 'rejected'],

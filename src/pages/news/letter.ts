@@ -9,6 +9,7 @@ import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import type { LetterDetail } from '@/api/letters';
+import type { OrderPage } from '@/api/orders';
 
 export type { LetterDetail };
 
@@ -20,10 +21,6 @@ export interface CleanLetter {
   messageText: string;
   displayMessages: boolean;
   displayDetails: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
@@ -128,7 +125,7 @@ export function useLetterDetail() {
     }
     if (state.busy) return;
     state.busy = true;
-    request<unknown>({
+    request<OrderPage>({
       url: api.carts.getList,
       header: tokenHeader(),
       data: { status: '', limit: 9999, page: 1, id: '' },
@@ -137,8 +134,7 @@ export function useLetterDetail() {
       },
     }).then(
       (reply) => {
-        const lists = isRecord(reply) && Array.isArray(reply.lists) ? reply.lists : [];
-        const bought = lists.some((o) => isRecord(o) && text(o.itemid) === id);
+        const bought = reply.lists.some((o) => String(o.itemid) === id);
         platform.nav.open(letterTarget(model, id, bought));
       },
       () => undefined,

@@ -11,6 +11,7 @@ import { unanswered } from '@/utils/outcome';
 import { checkToken, LOGIN_PAGE, unreadLetters } from '@/common/common';
 import { uploadToSite } from '@/utils/upload';
 import type { LetterRow } from '@/api/letters';
+import type { OrderPage } from '@/api/orders';
 import type { EditorFormats, PictureUploader, RichTextEditorHandle } from '@/platform/controls/richTextEditor';
 
 export const REMIND_KEY = 'remindTheDelivery';
@@ -31,10 +32,6 @@ export type OrderRow = Record<string, unknown> & { itemid?: string | number };
 /** The reminder being composed: the order row with the letter's own fields over it. */
 export type ReminderForm = OrderRow & { title: string; content: string; buyer_name: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : '';
@@ -49,11 +46,10 @@ export function reminderTitle(itemid: unknown): string {
 }
 
 /** The form of the order a reminder is for, addressed to that order's seller; null when no order matches. */
-export function reminderFor(orders: unknown, orderId: string): ReminderForm | null {
-  const lists = isRecord(orders) && Array.isArray(orders.lists) ? orders.lists : [];
-  const row = lists.find((o): o is OrderRow => isRecord(o) && text(o.itemid) !== '' && text(o.itemid) === orderId.trim());
+export function reminderFor(orders: OrderPage, orderId: string): ReminderForm | null {
+  const row = orders.lists.find((o) => String(o.itemid) !== '' && String(o.itemid) === orderId.trim());
   if (!row) return null;
-  return { ...row, title: reminderTitle(row.itemid), content: '', buyer_name: text(row.seller) };
+  return { ...row, title: reminderTitle(row.itemid), content: '', buyer_name: row.seller };
 }
 
 const uploadPicture: PictureUploader = (file) =>
@@ -145,7 +141,7 @@ export function useMailbox() {
     const end = unanswered(() => {
       if (seq === orderSeq) state.reminder = 'failed';
     });
-    request<unknown>({ url: api.carts.getList, header: tokenHeader(), data: { status: 2, limit: 9999, page: 1, id: '' }, onEnded: end.onEnded }).then(
+    request<OrderPage>({ url: api.carts.getList, header: tokenHeader(), data: { status: 2, limit: 9999, page: 1, id: '' }, onEnded: end.onEnded }).then(
       (reply) => {
         end.answered();
         if (seq !== orderSeq) return;
