@@ -5,7 +5,6 @@ import { buildUrl } from '@/platform/nav/url';
 import { htmlText, sanitizeHtml } from '@/platform/controls/sanitize';
 import { avatarUrl } from '@/utils/upload';
 import type { Id } from '@/api/types';
-import { text } from '@/api/fields';
 import type { AuthorBadge, PostComment, PreparedPost, SupplyDemandPost, ThreadComment } from './types';
 
 export const DETAIL_ROUTE = '/pages/find/gongqiuDetail';
@@ -32,7 +31,14 @@ export const POST_ICONS = {
   likers: 'static/index/sc-icon.svg',
 } as const;
 
-export { text };
+/**
+ * A value as text: numbers written out, anything else empty. Kept apart from the reply readers'
+ * own, which load as a chunk of their own after the first frame.
+ */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
 
 /** The text's length with every character above 0xFF counted twice. */
 export function byteCount(value: unknown): number {

@@ -10,7 +10,6 @@ import type { Id } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from '@/pages/index/details';
 import { text } from '@/components/post/rules';
-import { isRecord } from '@/api/fields';
 import { unanswered } from '@/utils/outcome';
 import type { NewsArticle, NewsRow } from '@/api/news';
 
@@ -110,7 +109,7 @@ export function useNewsList() {
   onLoad(() => {
     request<unknown>({ url: api.category.getList, header: tokenHeader(), data: { module: NEWS_MODULE } }).then(
       (reply) => {
-        const kinds = Array.isArray(reply) ? reply.filter(isRecord).map((row) => text(row.catname)).filter((name) => name !== '') : [];
+        const kinds = Array.isArray(reply) ? reply.map((row: { catname?: unknown } | null) => text(row?.catname)).filter((name) => name !== '') : [];
         state.list1 = [HOME_TAB, ...kinds];
       },
       () => undefined,
