@@ -27,6 +27,7 @@ describe('reply readers', () => {
     [api.mining.getDetail, [{ itemid: 1 }]],
     [api.member.creditLog, [{ id: 1 }]],
     [api.member.cashLog, { num: '3' }],
+    [api.member.getCompany, 'oops'],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -91,6 +92,20 @@ describe('reply readers', () => {
     expect(read(api.carts.getDetail, { itemid: '5002', logs: [{ adddate: '2026-01-01', title: 3 }, 'x'], discount: 0 })).toMatchObject({
       logs: [{ adddate: '2026-01-01', title: '3' }],
       discount: 0,
+    });
+  });
+
+  it('reads a shop whose member record is missing or of the wrong kind as one with empty member fields', () => {
+    expect(read(api.member.getCompany, { title: '黄冈砂石', userinfo: 'x' })).toEqual({
+      title: '黄冈砂石',
+      address: '',
+      mode: '',
+      username: '',
+      thumb: '',
+      userinfo: { business: '', mode: '', vcompany: '', lat: '', lng: '', mobile: '' },
+    });
+    expect(read(api.member.getCompany, { title: 't', userinfo: { vcompany: 1, lat: '30.45', business: ['砂'], groupid: 6 } })).toMatchObject({
+      userinfo: { vcompany: 1, lat: '30.45', business: '', groupid: 6 },
     });
   });
 

@@ -10,6 +10,7 @@ import { readAddressRows } from './addresses';
 import { readMiningDetail, readMiningRows } from './mining';
 import { readLedger } from './wallet';
 import { readOrder, readOrderPage } from './orders';
+import { readShop } from './shops';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -85,7 +86,7 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.member.cashLog, readLedger],
   [api.member.creditLog, readLedger],
   [api.member.depositLog, readLedger],
-  [api.member.getCompany, readRecord],
+  [api.member.getCompany, readShop],
   [api.addresses.getMyList, readAddressRows],
   [api.user.getInfo, readRecord],
   [api.members.getMyTruename, readObject],
