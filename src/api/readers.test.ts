@@ -28,6 +28,7 @@ describe('reply readers', () => {
     [api.member.creditLog, [{ id: 1 }]],
     [api.member.cashLog, { num: '3' }],
     [api.member.getCompany, 'oops'],
+    [api.member.getCashSet, ['x']],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -107,6 +108,15 @@ describe('reply readers', () => {
     expect(read(api.member.getCompany, { title: 't', userinfo: { vcompany: 1, lat: '30.45', business: ['砂'], groupid: 6 } })).toMatchObject({
       userinfo: { vcompany: 1, lat: '30.45', business: '', groupid: 6 },
     });
+  });
+
+  it('reads no payout account as empty fields, and withdrawal rules only as far as the reply names them', () => {
+    const none = { bank: '', banktype: '', branch: '', account: '', truename: '' };
+    expect(read(api.member.getCashSet, null)).toEqual(none);
+    expect(read(api.member.getCashSet, {})).toEqual(none);
+    expect(read(api.member.getCashSet, { bank: '微信', banktype: 0, account: 622, truename: {} })).toEqual({ ...none, bank: '微信', banktype: '0', account: '622' });
+    expect(read(api.member.cashConfig, { cash_min: 100, money_unit: '元', cash_fee: null })).toEqual({ cash_min: '100', money_unit: '元', cash_fee: '' });
+    expect(read(api.member.cashConfig, 'oops')).toEqual({});
   });
 
   it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {

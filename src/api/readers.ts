@@ -8,7 +8,7 @@ import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
 import { readLetter, readLetterRows } from './letters';
 import { readAddressRows } from './addresses';
 import { readMiningDetail, readMiningRows } from './mining';
-import { readLedger } from './wallet';
+import { readLedger, readPayout, readWithdrawalConfig } from './wallet';
 import { readOrder, readOrderPage } from './orders';
 import { readShop } from './shops';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
@@ -92,7 +92,8 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.members.getMyTruename, readObject],
   [api.members.getMyCompany, readObject],
   [api.members.getCompanyinfo, readObject],
-  [api.member.getCashSet, readObject],
+  [api.member.getCashSet, readPayout],
+  [api.member.cashConfig, readWithdrawalConfig],
   [api.common.about, readRecord],
   [api.message.announce, readRows],
   [api.buy.getMessage, readCommentList],
