@@ -29,6 +29,8 @@ describe('reply readers', () => {
     [api.member.cashLog, { num: '3' }],
     [api.member.getCompany, 'oops'],
     [api.member.getCashSet, ['x']],
+    [api.members.getMyTruename, 'oops'],
+    [api.members.getMyCompany, 3],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -117,6 +119,13 @@ describe('reply readers', () => {
     expect(read(api.member.getCashSet, { bank: '微信', banktype: 0, account: 622, truename: {} })).toEqual({ ...none, bank: '微信', banktype: '0', account: '622' });
     expect(read(api.member.cashConfig, { cash_min: 100, money_unit: '元', cash_fee: null })).toEqual({ cash_min: '100', money_unit: '元', cash_fee: '' });
     expect(read(api.member.cashConfig, 'oops')).toEqual({});
+  });
+
+  it('keeps "no application" apart from an application, and reads an application field by field', () => {
+    expect(read(api.members.getMyTruename, null)).toBeNull();
+    expect(read(api.members.getMyTruename, { status: 2, title: '李明', idcard: ['x'] })).toEqual({ status: '2', reason: '', title: '李明', idcard: '', thumb: '' });
+    expect(read(api.members.getMyCompany, null)).toBeNull();
+    expect(read(api.members.getMyCompany, { status: '3', title: '长江砂石', lng: 114.87, thumb1: null })).toMatchObject({ status: '3', title: '长江砂石', lng: '114.87', thumb1: '', company: '' });
   });
 
   it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {

@@ -11,6 +11,7 @@ import { readMiningDetail, readMiningRows } from './mining';
 import { readLedger, readPayout, readWithdrawalConfig } from './wallet';
 import { readOrder, readOrderPage } from './orders';
 import { readShop } from './shops';
+import { readCompany, readRealName } from './certification';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -89,8 +90,8 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.member.getCompany, readShop],
   [api.addresses.getMyList, readAddressRows],
   [api.user.getInfo, readRecord],
-  [api.members.getMyTruename, readObject],
-  [api.members.getMyCompany, readObject],
+  [api.members.getMyTruename, readRealName],
+  [api.members.getMyCompany, readCompany],
   [api.members.getCompanyinfo, readObject],
   [api.member.getCashSet, readPayout],
   [api.member.cashConfig, readWithdrawalConfig],
