@@ -31,6 +31,8 @@ describe('reply readers', () => {
     [api.member.getCashSet, ['x']],
     [api.members.getMyTruename, 'oops'],
     [api.members.getMyCompany, 3],
+    [api.common.about, 'oops'],
+    [api.message.announce, { typeid: 1 }],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -126,6 +128,11 @@ describe('reply readers', () => {
     expect(read(api.members.getMyTruename, { status: 2, title: '李明', idcard: ['x'] })).toEqual({ status: '2', reason: '', title: '李明', idcard: '', thumb: '' });
     expect(read(api.members.getMyCompany, null)).toBeNull();
     expect(read(api.members.getMyCompany, { status: '3', title: '长江砂石', lng: 114.87, thumb1: null })).toMatchObject({ status: '3', title: '长江砂石', lng: '114.87', thumb1: '', company: '' });
+  });
+
+  it('reads the site articles and skips an announcement without a type id', () => {
+    expect(read(api.common.about, { title: 7, content: { html: 'x' } })).toEqual({ title: '7', content: '' });
+    expect(read(api.message.announce, [{ typeid: 3, title: '通知', content: '<p>x</p>' }, { typeid: null, title: 'y' }, 'z'])).toEqual([{ typeid: 3, title: '通知', content: '<p>x</p>' }]);
   });
 
   it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {

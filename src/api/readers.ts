@@ -12,6 +12,7 @@ import { readLedger, readPayout, readWithdrawalConfig } from './wallet';
 import { readOrder, readOrderPage } from './orders';
 import { readShop } from './shops';
 import { readCompany, readRealName } from './certification';
+import { readAnnouncements, readArticlePage } from './notices';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -95,8 +96,8 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.members.getCompanyinfo, readObject],
   [api.member.getCashSet, readPayout],
   [api.member.cashConfig, readWithdrawalConfig],
-  [api.common.about, readRecord],
-  [api.message.announce, readRows],
+  [api.common.about, readArticlePage],
+  [api.message.announce, readAnnouncements],
   [api.buy.getMessage, readCommentList],
   [api.buy.getGoodsList, readLikers],
 ]);

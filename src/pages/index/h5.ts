@@ -4,15 +4,9 @@ import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
+import type { Announcement } from '@/api/notices';
 
-/** A row of the announcement list. */
-export interface Announcement {
-  /** The key a ticker entry opens its announcement by; text or number, compared loosely. */
-  typeid: string | number;
-  title: string;
-  /** The body, as HTML from the server. */
-  content: string;
-}
+export type { Announcement };
 
 function isKey(value: unknown): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
@@ -27,22 +21,18 @@ export function sameTypeId(a: unknown, b: unknown): boolean {
   return Number.isFinite(x) && x === Number(b);
 }
 
+/** A row of the home ticker's own announcement list (the second host's, read on the home tab). */
 export function isAnnouncement(row: unknown): row is Announcement {
   return typeof row === 'object' && row !== null && isKey((row as { typeid?: unknown }).typeid);
 }
 
 /** The last announcement of the list with that type id: a later notice of a type replaces the earlier one. */
-export function pickAnnouncement(rows: unknown, id: string | undefined): Announcement | null {
-  if (!Array.isArray(rows)) return null;
+export function pickAnnouncement(rows: readonly Announcement[], id: string | undefined): Announcement | null {
   let found: Announcement | null = null;
   for (const row of rows) {
-    if (isAnnouncement(row) && sameTypeId(row.typeid, id)) found = row;
+    if (sameTypeId(row.typeid, id)) found = row;
   }
   return found;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export function useAnnouncementPage() {
@@ -54,7 +44,7 @@ export function useAnnouncementPage() {
 
   function getList(): void {
     load.value = 'loading';
-    void ask<unknown>({ url: api.message.announce, header: tokenHeader(), data: {} }).then((outcome) => {
+    void ask<Announcement[]>({ url: api.message.announce, header: tokenHeader(), data: {} }).then((outcome) => {
       if (!page.isAlive()) return;
       // The request client has told the user already.
       if (!outcome.ok) {
@@ -64,8 +54,8 @@ export function useAnnouncementPage() {
       load.value = 'ready';
       const hit = pickAnnouncement(outcome.data, id);
       if (!hit) return;
-      content.value = text(hit.content);
-      page.setNavigationBarTitle(text(hit.title));
+      content.value = hit.content;
+      page.setNavigationBarTitle(hit.title);
     });
   }
 

@@ -7,18 +7,19 @@ import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import { text, isRecord, toast } from './values';
+import type { SiteArticle } from '@/api/notices';
 import { answerWatch, type LoadStatus } from './loadState';
 
 /**
  * Sends one request for a page's content and reports whether it came. A refusal never settles the
  * client's promise; it still ends the wait, so the page can offer to try again.
  */
-function fetchOnce<T>(options: { url: string; data?: unknown }, status: { value: LoadStatus }, accept: (reply: unknown) => T): void {
+function fetchOnce<R>(options: { url: string; data?: unknown }, status: { value: LoadStatus }, accept: (reply: R) => void): void {
   status.value = 'loading';
   const watch = answerWatch(() => {
     status.value = 'failed';
   });
-  request<unknown>({ url: options.url, header: tokenHeader(), data: options.data ?? {}, onEnded: watch.onEnded }).then(
+  request<R>({ url: options.url, header: tokenHeader(), data: options.data ?? {}, onEnded: watch.onEnded }).then(
     (reply) => {
       watch.answered();
       accept(reply);
@@ -53,10 +54,9 @@ export function useArticle() {
   };
 
   function load(): void {
-    fetchOnce({ url: api.common.about, data: { id: state.id } }, status, (reply) => {
-      const article = isRecord(reply) ? reply : {};
-      page.setNavigationBarTitle(text(article.title));
-      state.content = text(article.content);
+    fetchOnce<SiteArticle>({ url: api.common.about, data: { id: state.id } }, status, (article) => {
+      page.setNavigationBarTitle(article.title);
+      state.content = article.content;
     });
   }
 
