@@ -33,6 +33,7 @@ describe('reply readers', () => {
     [api.members.getMyCompany, 3],
     [api.common.about, 'oops'],
     [api.message.announce, { typeid: 1 }],
+    [api.sell.getCollectionlist, 'oops'],
   ])('%s refuses %j', (url, data) => {
     expect(read(url, data)).toBeUndefined();
   });
@@ -133,6 +134,10 @@ describe('reply readers', () => {
   it('reads the site articles and skips an announcement without a type id', () => {
     expect(read(api.common.about, { title: 7, content: { html: 'x' } })).toEqual({ title: '7', content: '' });
     expect(read(api.message.announce, [{ typeid: 3, title: '通知', content: '<p>x</p>' }, { typeid: null, title: 'y' }, 'z'])).toEqual([{ typeid: 3, title: '通知', content: '<p>x</p>' }]);
+  });
+
+  it('reads favourites field by field and skips one without its own id', () => {
+    expect(read(api.sell.getCollectionlist, [{ itemid: 9, tid: 1001, mid: 5, title: ['x'] }, { tid: '3001' }])).toEqual([{ itemid: '9', tid: '1001', mid: '5', title: '', thumb: '' }]);
   });
 
   it('keeps the fields of an exhibition it does not read as the server sent them, for the edit form to send back', () => {

@@ -13,6 +13,7 @@ import { readOrder, readOrderPage } from './orders';
 import { readShop } from './shops';
 import { readCompany, readRealName } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
+import { readFavourites } from './favourites';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
 /**
@@ -62,7 +63,7 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.sell.getList, readRows],
   [api.sell.getRecommendList, readRows],
   [api.sell.getMyList, readRows],
-  [api.sell.getCollectionlist, readRows],
+  [api.sell.getCollectionlist, readFavourites],
   [api.sell.getDetail, readRecord],
   [api.mining.getList, readMiningRows],
   [api.mining.getRecommendList, readMiningRows],
