@@ -2,13 +2,28 @@
 // shape is no list and no record: the request client turns it into the failure a server error gets,
 // so a page shows its failure state and a retry, never an empty list or a blank record to act on.
 import { api } from './index';
+import { isRecord } from './fields';
+import { readArticle, readBannerRows, readNewsRows } from './news';
+import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
+import { readLetter, readLetterRows } from './letters';
+import { readAddressRows } from './addresses';
+import { readMiningDetail, readMiningRows } from './mining';
+import { readLedger, readPayout, readWithdrawalConfig } from './wallet';
+import { readOrder, readOrderPage } from './orders';
+import { readShop } from './shops';
+import { readCompany, readRealName } from './certification';
+import { readAnnouncements, readArticlePage } from './notices';
+import { readFavourites } from './favourites';
+import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 
-/** Gives the reply's data back when it has the endpoint's shape, else `undefined`. */
+/**
+ * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
+ * `undefined`. A reader that never gives `undefined` stands for an endpoint whose page shows nothing
+ * in place of a reply it cannot read.
+ */
 export type Reader<T = unknown> = (data: unknown) => T | undefined;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** Rows of a list endpoint: an array (empty when there are none). */
 export const readRows: Reader<unknown[]> = (data) => (Array.isArray(data) ? data : undefined);
@@ -43,49 +58,49 @@ export function readRecordWith(key: string): Reader<Record<string, unknown>> {
   };
 }
 
-const readOrder = readRecordWith('itemid');
-
 /** The reader of each list and record endpoint; endpoints not named here are taken as they come. */
 export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>([
   [api.sell.getList, readRows],
   [api.sell.getRecommendList, readRows],
   [api.sell.getMyList, readRows],
-  [api.sell.getCollectionlist, readRows],
+  [api.sell.getCollectionlist, readFavourites],
   [api.sell.getDetail, readRecord],
-  [api.mining.getList, readRows],
-  [api.mining.getRecommendList, readRows],
+  [api.mining.getList, readMiningRows],
+  [api.mining.getRecommendList, readMiningRows],
   [api.mining.getMyList, readRows],
-  [api.mining.getDetail, readRecord],
-  [api.exhibit.getList, readRows],
-  [api.exhibit.getRecommendList, readRows],
+  [api.mining.getDetail, readMiningDetail],
+  [api.exhibit.getList, readExhibitionRows],
+  [api.exhibit.getRecommendList, readExhibitionRows],
   [api.exhibit.getMyList, readRows],
-  [api.exhibit.getDetail, readRecord],
-  [api.buy.getList, readRows],
+  [api.exhibit.getDetail, readExhibitionDetail],
+  [api.buy.getList, readPosts],
   [api.buy.getMyList, readRows],
-  [api.buy.getDetail, readRecord],
-  [api.classify.getList, readRows],
-  [api.classify.getDetail, readRecord],
-  [api.message.getList, readRows],
-  [api.message.getDetail, readRecord],
-  [api.carts.getList, readRowsUnder('lists')],
-  [api.trade.getList, readRowsUnder('lists')],
+  [api.buy.getDetail, readPostDetail],
+  [api.classify.getList, readNewsRows],
+  [api.classify.getBanner, readBannerRows],
+  [api.classify.getDetail, readArticle],
+  [api.message.getList, readLetterRows],
+  [api.message.getDetail, readLetter],
+  [api.carts.getList, readOrderPage],
+  [api.trade.getList, readOrderPage],
   [api.carts.getDetail, readOrder],
   [api.trade.getDetail, readOrder],
-  [api.member.recordLog, readRowsUnder('list')],
-  [api.member.cashLog, readRowsUnder('list')],
-  [api.member.creditLog, readRowsUnder('list')],
-  [api.member.depositLog, readRowsUnder('list')],
-  [api.member.getCompany, readRecord],
-  [api.addresses.getMyList, readRows],
+  [api.member.recordLog, readLedger],
+  [api.member.cashLog, readLedger],
+  [api.member.creditLog, readLedger],
+  [api.member.depositLog, readLedger],
+  [api.member.getCompany, readShop],
+  [api.addresses.getMyList, readAddressRows],
   [api.user.getInfo, readRecord],
-  [api.members.getMyTruename, readObject],
-  [api.members.getMyCompany, readObject],
+  [api.members.getMyTruename, readRealName],
+  [api.members.getMyCompany, readCompany],
   [api.members.getCompanyinfo, readObject],
-  [api.member.getCashSet, readObject],
-  [api.common.about, readRecord],
-  [api.message.announce, readRows],
-  [api.buy.getMessage, readRows],
-  [api.buy.getGoodsList, readRows],
+  [api.member.getCashSet, readPayout],
+  [api.member.cashConfig, readWithdrawalConfig],
+  [api.common.about, readArticlePage],
+  [api.message.announce, readAnnouncements],
+  [api.buy.getMessage, readCommentList],
+  [api.buy.getGoodsList, readLikers],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

@@ -167,12 +167,13 @@ describe('a success reply of the wrong shape', () => {
     ['a ledger with its rows', api.member.recordLog, { num: '1', list: [{ id: 1 }] }, 'resolved'],
     ['an order that is text', api.carts.getDetail, 'oops', 'rejected'],
     ['an order without its number', api.trade.getDetail, { amount: '1.00' }, 'rejected'],
-    ['an order', api.carts.getDetail, { itemid: '5002' }, 'resolved'],
+    ['an order', api.carts.getDetail, { itemid: '5002' }, 'resolved', expect.objectContaining({ itemid: '5002', status: '', logs: [] })],
     ['a listing page that is a record', api.sell.getList, { lists: [] }, 'rejected'],
     ['an empty listing page', api.sell.getList, [], 'resolved'],
     ['a detail that is a list', api.mining.getDetail, [{ itemid: 1 }], 'rejected'],
     ['an empty detail', api.exhibit.getDetail, {}, 'rejected'],
-    ['a letter', api.message.getDetail, { itemid: '70003', content: '' }, 'resolved'],
+    // The page gets the letter as its reader reads it, every field it shows there.
+    ['a letter', api.message.getDetail, { itemid: '70003', content: '' }, 'resolved', { itemid: '70003', title: '', addtime: '', content: '', link: null }],
     ['an endpoint without a reader', api.common.getNum, 'oops', 'resolved'],
   ];
 

@@ -2,30 +2,11 @@
 import { platform } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
 import type { Id } from '@/api/types';
+import type { MiningRightRow } from '@/api/mining';
 
 export const MINING_DETAIL_ROUTE = '/pages/index/transfer';
 
-/** A mining-right row of `mining.getList` and `mining.getRecommendList`; values arrive as text. */
-export interface MiningRightRow {
-  itemid: Id;
-  title?: string;
-  thumb?: string;
-  cat_text?: string;
-  /** The transfer price as the seller typed it. */
-  kq2?: string;
-  /** Resource reserves. */
-  kq1?: string;
-  /** State of the certificates. */
-  kq4?: string;
-  area_text?: string;
-  editdate?: string;
-}
-
-export function isMiningRow(row: unknown): row is MiningRightRow {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) return false;
-  const id = (row as Record<string, unknown>).itemid;
-  return (typeof id === 'string' && id !== '') || typeof id === 'number';
-}
+export type { MiningRightRow } from '@/api/mining';
 
 /** A value shown as it came; anything but text or a number shows as nothing. */
 export function shown(value: unknown): string {

@@ -7,13 +7,14 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { answerDialog } from '@/testing/dialog';
 import MessageCard from './message-card.vue';
 import { preparePostRow } from './rules';
+import { readPost } from '@/api/posts';
 import type { PreparedPost } from './types';
 
 const ok = (data: unknown) => ({ data: { code: 1, data } });
 const refused = (text: string) => ({ data: { code: 0, data: text } });
 
 function post(itemid: string, extra: Record<string, unknown> = {}): PreparedPost {
-  const row = preparePostRow({
+  const read = readPost({
     itemid,
     title: `标题${itemid}`,
     introduce: '短文',
@@ -28,8 +29,8 @@ function post(itemid: string, extra: Record<string, unknown> = {}): PreparedPost
     comments: [],
     ...extra,
   });
-  if (!row) throw new Error('bad row');
-  return row;
+  if (!read) throw new Error('bad row');
+  return preparePostRow(read);
 }
 
 let fake: FakePlatform;

@@ -4,8 +4,8 @@
 import { api } from '@/api';
 import { request, tokenHeader, type RequestOptions } from '@/utils/request';
 import type { Id } from '@/api/types';
-import { POST_MODULE, type PostComment } from './types';
-import { commentsOf, text } from './rules';
+import { POST_MODULE, type PostComment, type PostDetail } from './types';
+import { text } from './rules';
 
 type Ended = Pick<RequestOptions, 'onEnded'>;
 
@@ -16,9 +16,7 @@ function post<T>(url: string, data: Record<string, unknown>, options: Ended & { 
 
 /** The full text of a post (rich text), fetched afresh each time. */
 export function fetchContent(itemid: Id): Promise<string> {
-  return post<unknown>(api.buy.getContent, { id: itemid }).then((record) =>
-    typeof record === 'object' && record !== null ? text((record as { content?: unknown }).content) : '',
-  );
+  return post<PostDetail>(api.buy.getContent, { id: itemid }).then((record) => record.content);
 }
 
 /** Likes a post; resolves with the server's text once it has taken the like. */
@@ -26,11 +24,9 @@ export function like(itemid: Id, options: Ended = {}): Promise<string> {
   return post<unknown>(api.buy.setGoods, { action: 'like', mid: POST_MODULE, itemid, rid: 0 }, options).then(text);
 }
 
-/** The account names of the members who like a post; null when the reply holds no list. */
-export function fetchLikers(itemid: Id): Promise<string[] | null> {
-  return post<unknown>(api.buy.getGoodsList, { mid: POST_MODULE, itemid, rid: 0 }).then((reply) =>
-    Array.isArray(reply) ? reply.map(text).filter((name) => name !== '') : null,
-  );
+/** The account names of the members who like a post. */
+export function fetchLikers(itemid: Id): Promise<string[]> {
+  return post<string[]>(api.buy.getGoodsList, { mid: POST_MODULE, itemid, rid: 0 });
 }
 
 export interface CommentBody {
@@ -54,5 +50,5 @@ export function sendComment(body: CommentBody, options: Ended = {}): Promise<str
 
 /** Every comment of a post, as the server sends them. */
 export function fetchComments(itemid: Id, options: { token?: boolean } = {}): Promise<PostComment[]> {
-  return post<unknown>(api.buy.getMessage, { mid: POST_MODULE, itemid }, options).then(commentsOf);
+  return post<PostComment[]>(api.buy.getMessage, { mid: POST_MODULE, itemid }, options);
 }

@@ -2,6 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
 import { BOARD_FOLD_CHARS, CARD_FOLD_CHARS, authorName, byteCount, foldView, maskMobile, phoneLink, postBadges, preparePostRow, threadRows } from './rules';
+import { readComments, readPosts } from '@/api/posts';
+
+/** A board row as the reply reader gives it to the page, made ready for a card; null when the reader skips it. */
+function prepare(row: unknown, avatarSuffix?: string) {
+  const [post] = readPosts([row]) ?? [];
+  return post ? preparePostRow(post, avatarSuffix) : null;
+}
 
 installFakePlatform();
 
@@ -82,7 +89,7 @@ describe('thread rule', () => {
   ];
 
   it('keeps top-level rows, names the author answered, drops a reply without its comment', () => {
-    expect(threadRows(comments)).toEqual([
+    expect(threadRows(readComments(comments))).toEqual([
       { reply_user: { c_username: '阿', username: 'a' }, content: '价格？' },
       { reply_user: { c_username: '波', username: 'b' }, user: { c_username: '阿', username: 'a' }, content: '45元' },
       { reply_user: { c_username: '成', username: 'c' }, user: { c_username: '波', username: 'b' }, content: '要一船' },
@@ -91,14 +98,14 @@ describe('thread rule', () => {
   });
 
   it('a reply that is not a list gives no rows', () => {
-    expect(threadRows({ code: 1 })).toEqual([]);
-    expect(threadRows([null, 'x'])).toEqual([]);
+    expect(threadRows(readComments({ code: 1 }))).toEqual([]);
+    expect(threadRows(readComments([null, 'x']))).toEqual([]);
   });
 });
 
 describe('post-row preparation', () => {
   it('folds, closes the box, pairs pictures with their larger forms and builds the thread', () => {
-    const row = preparePostRow(
+    const row = prepare(
       {
         itemid: '7',
         username: 'u1',
@@ -117,9 +124,9 @@ describe('post-row preparation', () => {
   });
 
   it('a post without pictures has none, and a row that is not a record is skipped', () => {
-    expect(preparePostRow({ itemid: '8', thumb: '', thumbs: '' })?.images).toEqual([]);
-    expect(preparePostRow('x')).toBeNull();
-    expect(preparePostRow({ title: 'no id' })).toBeNull();
+    expect(prepare({ itemid: '8', thumb: '', thumbs: '' })?.images).toEqual([]);
+    expect(prepare('x')).toBeNull();
+    expect(prepare({ title: 'no id' })).toBeNull();
   });
 });
 

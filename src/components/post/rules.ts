@@ -31,18 +31,13 @@ export const POST_ICONS = {
   likers: 'static/index/sc-icon.svg',
 } as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A wire value as text: numbers written out, anything else empty. */
+/**
+ * A value as text: numbers written out, anything else empty. Kept apart from the reply readers'
+ * own, which load as a chunk of their own after the first frame.
+ */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function id(value: unknown): Id {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
 }
 
 /** The text's length with every character above 0xFF counted twice. */
@@ -75,23 +70,6 @@ export function likeCount(likes: unknown): number {
 
 /* ---------------- the thread ---------------- */
 
-function asComment(row: unknown): PostComment | null {
-  if (!isRecord(row)) return null;
-  return {
-    itemid: id(row.itemid),
-    qid: id(row.qid),
-    username: text(row.username),
-    c_username: text(row.c_username),
-    content: text(row.content),
-    ...(typeof row.uname === 'string' ? { uname: row.uname } : {}),
-  };
-}
-
-/** The comment rows of a reply; anything that is not a comment row is left out. */
-export function commentsOf(reply: unknown): PostComment[] {
-  return Array.isArray(reply) ? reply.map(asComment).filter((row): row is PostComment => row !== null) : [];
-}
-
 /** The comment answered by a reply, looked up in the same list (ids compared as text). */
 export function parentOf(comment: PostComment, list: readonly PostComment[]): PostComment | undefined {
   if (String(comment.qid) === '0') return undefined;
@@ -99,8 +77,7 @@ export function parentOf(comment: PostComment, list: readonly PostComment[]): Po
 }
 
 /** Comment rows as thread rows, in the order received; a reply whose parent is missing is dropped. */
-export function threadRows(comments: unknown): ThreadComment[] {
-  const list = commentsOf(comments);
+export function threadRows(list: readonly PostComment[]): ThreadComment[] {
   const rows: ThreadComment[] = [];
   for (const row of list) {
     const reply_user = { c_username: row.c_username, username: row.username };
@@ -117,41 +94,9 @@ export function threadRows(comments: unknown): ThreadComment[] {
 
 /* ---------------- list rows ---------------- */
 
-function pictures(joined: unknown): string[] {
-  const value = text(joined);
+function pictures(value: string): string[] {
   // "a|b|" ends in a slip of the separator, not in a picture.
   return value === '' ? [] : value.split(PICTURE_SEPARATOR).filter((part) => part !== '');
-}
-
-function names(list: unknown): string[] {
-  return Array.isArray(list) ? list.map(text).filter((name) => name !== '') : [];
-}
-
-/** A list row with every field the cards read, wrong types counted as missing. */
-export function asPost(row: Record<string, unknown>): SupplyDemandPost {
-  return {
-    itemid: id(row.itemid),
-    title: text(row.title),
-    introduce: text(row.introduce),
-    content: text(row.content),
-    thumb: text(row.thumb),
-    thumb_middle: text(row.thumb_middle),
-    thumbs: text(row.thumbs),
-    thumbs_middle: text(row.thumbs_middle),
-    type_name: text(row.type_name),
-    area_name: text(row.area_name),
-    edittime: id(row.edittime),
-    hits: id(row.hits),
-    likes: id(row.likes),
-    likes_record: names(row.likes_record),
-    comments: commentsOf(row.comments),
-    username: text(row.username),
-    c_username: text(row.c_username),
-    vcompany: id(row.vcompany),
-    company: text(row.company),
-    mode: text(row.mode),
-    mobile: text(row.mobile),
-  };
 }
 
 /**
@@ -159,10 +104,7 @@ export function asPost(row: Record<string, unknown>): SupplyDemandPost {
  * forms side by side, the thread built, the author's avatar. `avatarSuffix` is appended to the
  * avatar address (the board makes each load fetch avatars afresh). A row without an id is skipped.
  */
-export function preparePostRow(row: unknown, avatarSuffix = ''): PreparedPost | null {
-  if (!isRecord(row)) return null;
-  const post = asPost(row);
-  if (text(post.itemid) === '') return null;
+export function preparePostRow(post: SupplyDemandPost, avatarSuffix = ''): PreparedPost {
   const images: string[] = [];
   const bigImages: string[] = [];
   if (post.thumb !== '') {
@@ -182,10 +124,9 @@ export function preparePostRow(row: unknown, avatarSuffix = ''): PreparedPost | 
   };
 }
 
-/** The prepared rows of a list reply, in reply order; a reply that is no list has none. */
-export function preparePostRows(reply: unknown, avatarSuffix = ''): PreparedPost[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.map((row) => preparePostRow(row, avatarSuffix)).filter((row): row is PreparedPost => row !== null);
+/** The prepared rows of a list, in reply order. */
+export function preparePostRows(rows: readonly SupplyDemandPost[], avatarSuffix = ''): PreparedPost[] {
+  return rows.map((row) => preparePostRow(row, avatarSuffix));
 }
 
 /* ---------------- the author ---------------- */

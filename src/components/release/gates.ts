@@ -11,6 +11,7 @@ import { platform } from '@/platform';
 import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import request, { tokenHeader } from '@/utils/request';
+import type { CompanyApplication } from '@/api/certification';
 
 export const COMPANY_GATE_TEXT = '您当前未完成公司认证，请先去完成认证才可以发布商品哦!';
 export const IDENTITY_GATE_TEXT = '您当前未完成实名认证或企业认证，请先去完成认证才可以发布';
@@ -26,9 +27,9 @@ function asText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** The `status` of a company record; empty when it has none. */
-export function companyStatus(record: unknown): string {
-  return asText(field(record, 'status'));
+/** The `status` of a company application; empty when none was sent. */
+export function companyStatus(record: CompanyApplication | null): string {
+  return record ? record.status : '';
 }
 
 /** Only a certified company (3, as number or text) passes; under review (2) and none do not. */
@@ -66,7 +67,7 @@ export function useCompanyCertGate(): CertGate {
   const status = ref('');
   const modalShow = ref(false);
   onLoad(() => {
-    request<unknown>({ url: api.members.getMyCompany, data: {}, header: tokenHeader() }).then(
+    request<CompanyApplication | null>({ url: api.members.getMyCompany, data: {}, header: tokenHeader() }).then(
       (record) => {
         status.value = companyStatus(record);
         if (!companyCertPasses(status.value)) showGate(COMPANY_GATE_TEXT, COMPANY_CERT_PAGE, modalShow, page.isAlive);

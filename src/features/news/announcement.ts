@@ -1,14 +1,9 @@
 // An announcement of the home tab's ticker, as the ticker and the announcement page both read it.
 // Apart from the page's own module, so the home tab carries only this.
 
-/** A row of the announcement list. */
-export interface Announcement {
-  /** The key a ticker entry opens its announcement by; text or number, compared loosely. */
-  typeid: string | number;
-  title: string;
-  /** The body, as HTML from the server. */
-  content: string;
-}
+import type { Announcement } from '@/api/notices';
+
+export type { Announcement };
 
 function isKey(value: unknown): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
@@ -23,6 +18,7 @@ export function sameTypeId(a: unknown, b: unknown): boolean {
   return Number.isFinite(x) && x === Number(b);
 }
 
+/** A row of the home ticker's own announcement list (the second host's, read on the home tab). */
 export function isAnnouncement(row: unknown): row is Announcement {
   return typeof row === 'object' && row !== null && isKey((row as { typeid?: unknown }).typeid);
 }

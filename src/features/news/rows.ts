@@ -1,16 +1,9 @@
 // An article row as the news list, the article page's further reading and the home tab show it:
 // what it carries and how its time reads.
 import dayjs from 'dayjs';
-import type { Id } from '@/api/types';
 import { text } from '@/components/post/rules';
 
-export interface NewsRow {
-  itemid: Id;
-  title: string;
-  catname: string;
-  edittime: Id;
-  thumb: string;
-}
+export type { NewsRow } from '@/api/news';
 
 /** "YYYY-MM-DD HH:mm:ss" of Unix seconds, in the phone's time; empty for no usable time. */
 export function newsTime(seconds: unknown): string {

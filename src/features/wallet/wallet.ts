@@ -9,6 +9,7 @@ import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import { useFillScreen } from '@/components/fillScreen';
+import type { LedgerRecord, LedgerRow } from '@/api/wallet';
 
 export const END_TEXT = '~~我是有底线的~~';
 export const EMPTY_TEXT = '暂无相关记录';
@@ -33,26 +34,13 @@ export function pageCount(num: unknown, limit: number): number {
   return Number.isFinite(n) && n > 0 ? Math.ceil(n / limit) : 0;
 }
 
-export type LedgerRow = Record<string, unknown>;
-
-export interface LedgerRecord {
-  num: string;
-  list: LedgerRow[];
-  /** The deposit records' current deposit. */
-  amount?: string;
-}
+export type { LedgerRecord, LedgerRow };
 
 export interface LedgerOptions {
   url: string;
   limit: number;
   /** "more" as the deposit records count it: while the loaded page is below the page count. */
   depositRule?: boolean;
-}
-
-function asRecord(reply: unknown): LedgerRecord {
-  const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  const list = Array.isArray(r.list) ? r.list.filter((row): row is LedgerRow => typeof row === 'object' && row !== null) : [];
-  return { num: field(r.num) || '0', list, ...(r.amount !== undefined ? { amount: field(r.amount) } : {}) };
 }
 
 /** A ledger list: page 1 at every show, the next page on a bottom reach while there is one. */
@@ -75,7 +63,7 @@ export function useLedger(options: LedgerOptions) {
       loadingMore = false;
     } else loadingMore = true;
     const mine = generation;
-    void ask<unknown>({ url: options.url, header: tokenHeader(), data: { limit: options.limit, page: asked } }).then((outcome) => {
+    void ask<LedgerRecord>({ url: options.url, header: tokenHeader(), data: { limit: options.limit, page: asked } }).then((outcome) => {
       if (mine !== generation || !page.isAlive()) return;
       if (asked > 1) loadingMore = false;
       if (!outcome.ok) {
@@ -83,7 +71,7 @@ export function useLedger(options: LedgerOptions) {
         else state.page = asked - 1;
         return;
       }
-      const reply = asRecord(outcome.data);
+      const reply = outcome.data;
       if (asked === 1) state.record = reply;
       else state.record = { ...state.record, ...reply, list: [...state.record.list, ...reply.list] };
       const count = pageCount(state.record.num, options.limit);

@@ -12,7 +12,7 @@ import { moneyTimes } from '@/utils/decimal';
 import { readStoredLocation } from '@/common/common';
 import { useStore } from '@/store';
 import type { ProductDetail } from '@/components/product/types';
-import { ADDRESS_BOOK_ROUTE, addressRows } from '@/pages/user/myAddress';
+import { ADDRESS_BOOK_ROUTE } from '@/pages/user/myAddress';
 
 export const ORDERS_ROUTE = '/pages/user/orders';
 /** The module of product offers. */
@@ -59,11 +59,11 @@ export function buildOrderRequest(itemid: string, address: Partial<ShippingAddre
     mid: PRODUCT_MODULE,
     post: { [cartKey(itemid)]: { number: quantity, express: '', note } },
     areaid: address.areaid ?? '',
-    address: text(address.address),
+    address: address.address ?? '',
     // The server keeps the receiver's address text under this name.
-    postcode: text(address.addr),
-    truename: text(address.truename),
-    mobile: text(address.mobile),
+    postcode: address.addr ?? '',
+    truename: address.truename ?? '',
+    mobile: address.mobile ?? '',
     buyer_type: buyerType,
   };
 }
@@ -87,7 +87,7 @@ export function useConfirm() {
 
   const shownAddress = computed<Partial<ShippingAddress> | null>(() => {
     const chosen = store.shouhuoAddress;
-    if (isRecord(chosen) && Object.keys(chosen).length > 0) return chosen;
+    if (Object.keys(chosen).length > 0) return chosen;
     return state.address;
   });
   const minimum = computed(() => minimumOf(state.goods));
@@ -96,7 +96,7 @@ export function useConfirm() {
   function getAddress(): void {
     let answered = false;
     state.addressState = 'loading';
-    request<unknown>({
+    request<ShippingAddress[]>({
       url: api.addresses.getMyList,
       header: tokenHeader(),
       data: {},
@@ -104,9 +104,9 @@ export function useConfirm() {
         if (!answered) state.addressState = 'failed';
       }),
     }).then(
-      (reply) => {
+      (rows) => {
         answered = true;
-        state.address = addressRows(reply)[0] ?? null;
+        state.address = rows[0] ?? null;
         state.addressState = 'ready';
       },
       () => undefined,

@@ -12,7 +12,9 @@ import { useStore } from '@/store';
 import type { ProductListing } from '@/components/product/types';
 import { openShareSheet, shareUrl, SHOP_ROUTE, type ShopBadge } from '@/pages/index/details';
 import { preparePostRows } from '@/components/post/rules';
-import type { PreparedPost } from '@/components/post/types';
+import type { PreparedPost, SupplyDemandPost } from '@/components/post/types';
+import type { ShopProfile } from '@/api/shops';
+import type { Id } from '@/api/types';
 
 /** A products page of exactly this many rows may have a next one (the server's page size). */
 export const PRODUCTS_PAGE = 10;
@@ -48,26 +50,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
+/** A coordinate as a number; NaN when there is none. */
+function coordinate(value: Id): number {
+  return String(value).trim() === '' ? NaN : Number(value);
 }
 
-/** The shown shop from a `member.getCompany` reply; null when the reply is not a profile. */
-export function toStoreInfo(reply: unknown): StoreInfo | null {
-  if (!isRecord(reply)) return null;
-  const user = isRecord(reply.userinfo) ? reply.userinfo : {};
+/** The shown shop: the profile's own mode, else its member's. */
+export function toStoreInfo(shop: ShopProfile): StoreInfo {
+  const user = shop.userinfo;
   return {
-    title: text(reply.title),
-    business: text(user.business),
-    address: text(reply.address),
-    mode: text(reply.mode) || text(user.mode),
-    vcompany: text(user.vcompany),
-    lat: text(user.lat).trim() === '' ? NaN : Number(user.lat),
-    lng: text(user.lng).trim() === '' ? NaN : Number(user.lng),
-    mobile: text(user.mobile),
-    username: text(reply.username),
-    thumb: text(reply.thumb),
+    title: shop.title,
+    business: user.business,
+    address: shop.address,
+    mode: shop.mode || user.mode,
+    vcompany: String(user.vcompany),
+    lat: coordinate(user.lat),
+    lng: coordinate(user.lng),
+    mobile: user.mobile,
+    username: shop.username,
+    thumb: shop.thumb,
   };
 }
 
@@ -109,14 +110,10 @@ export function useShopPage() {
     const end = unanswered(() => {
       state.profile = 'failed';
     });
-    request<unknown>({ url: api.member.getCompany, header: tokenHeader(), data: { username: state.username }, onEnded: end.onEnded }).then(
+    request<ShopProfile>({ url: api.member.getCompany, header: tokenHeader(), data: { username: state.username }, onEnded: end.onEnded }).then(
       (reply) => {
         end.answered();
         const info = toStoreInfo(reply);
-        if (!info) {
-          state.profile = 'failed';
-          return;
-        }
         state.storeInfo = info;
         state.profile = 'ready';
         page.setNavigationBarTitle('公司主页');
@@ -162,10 +159,9 @@ export function useShopPage() {
     const end = unanswered(() => {
       paging.status = 'failed';
     });
-    request<unknown>({ url: api.buy.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
-      (reply) => {
+    request<SupplyDemandPost[]>({ url: api.buy.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
+      (rows) => {
         end.answered();
-        const rows = Array.isArray(reply) ? reply : [];
         paging.loaded = true;
         paging.page = pageNo;
         paging.load = rows.length >= POSTS_PAGE;

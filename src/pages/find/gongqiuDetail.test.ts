@@ -5,6 +5,7 @@ import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/pla
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import Detail from './gongqiuDetail.vue';
 import { detailImages, fullSize, getUserName } from './gongqiuDetail';
+import { readPostDetail } from '@/api/posts';
 
 const ROUTE = '/pages/find/gongqiuDetail';
 const ok = (data: unknown) => ({ data: { code: 1, data } });
@@ -77,7 +78,9 @@ describe('pictures and names', () => {
     { name: 'no further pictures as 0', thumbs: 0, thumb: 'a', images: ['a'] },
     { name: 'no title picture', thumbs: ['b|c'], thumb: '', images: [] },
   ])('$name', ({ thumb, thumbs, images }) => {
-    expect(detailImages({ thumb, thumbs })).toEqual(images);
+    // The server's list of further pictures, as the reply reader gives it to the page.
+    const record = readPostDetail({ itemid: '1', thumb, thumbs });
+    expect(record && detailImages(record)).toEqual(images);
   });
 
   it('the preview drops ".thumb.jpg"; a reply names the author answered, or nobody', () => {

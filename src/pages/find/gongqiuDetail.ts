@@ -40,44 +40,10 @@ export interface DetailState {
   messagePlaceholder: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function idOf(value: unknown): Id {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
-}
-
-/** The record with every field the page reads; a value of the wrong kind counts as missing. */
-export function asPostDetail(reply: Record<string, unknown>): PostDetail {
-  return {
-    ...reply,
-    itemid: idOf(reply.itemid),
-    title: text(reply.title),
-    introduce: text(reply.introduce),
-    content: text(reply.content),
-    thumb: text(reply.thumb),
-    thumbs: reply.thumbs,
-    type_name: text(reply.type_name),
-    catid: idOf(reply.catid),
-    n4: idOf(reply.n4),
-    area_text: text(reply.area_text),
-    edittime: idOf(reply.edittime),
-    hits: idOf(reply.hits),
-    username: text(reply.username),
-    vcompany: idOf(reply.vcompany),
-    company: text(reply.company),
-    mode: text(reply.mode),
-    mobile: text(reply.mobile),
-  };
-}
-
 /** The post's pictures: none without a title picture; else it and the further ones. */
 export function detailImages(record: Pick<PostDetail, 'thumb' | 'thumbs'>): string[] {
-  const thumb = text(record.thumb);
-  if (thumb === '') return [];
-  const first = Array.isArray(record.thumbs) ? text(record.thumbs[0]) : '';
-  return [thumb, ...(first === '' ? [] : first.split(PICTURE_SEPARATOR).filter((part) => part !== ''))];
+  if (record.thumb === '') return [];
+  return [record.thumb, ...record.thumbs.split(PICTURE_SEPARATOR).filter((part) => part !== '')];
 }
 
 /** The full-size pictures of the preview. */
@@ -92,10 +58,10 @@ export function getUserName(comment: PostComment, list: readonly PostComment[]):
 
 export function postShareData(item: Partial<PostDetail>, itemid: string) {
   return {
-    shareUrl: shareUrl(DETAIL_ROUTE, 'itemid', text(item.itemid) || itemid),
-    shareTitle: text(item.title),
-    shareContent: text(item.introduce),
-    shareImg: text(item.thumb),
+    shareUrl: shareUrl(DETAIL_ROUTE, 'itemid', String(item.itemid ?? '') || itemid),
+    shareTitle: item.title ?? '',
+    shareContent: item.introduce ?? '',
+    shareImg: item.thumb ?? '',
     appId: settings.shareAppId,
   };
 }
@@ -122,9 +88,9 @@ export function usePostDetail() {
   const newImages = computed(() => fullSize(state.images));
   const badges = computed(() => postBadges(state.item));
   const name = computed(() => authorName(state.item));
-  const hasMobile = computed(() => text(state.item.mobile) !== '');
-  const avatar = computed(() => avatarUrl(text(state.item.username)));
-  const timeText = computed(() => getDateDiff(text(state.item.edittime), platform.clock.now(), DATE_PATTERN));
+  const hasMobile = computed(() => (state.item.mobile ?? '') !== '');
+  const avatar = computed(() => avatarUrl(state.item.username ?? ''));
+  const timeText = computed(() => getDateDiff(state.item.edittime ?? '', platform.clock.now(), DATE_PATTERN));
 
   function toast(title: string): void {
     if (title !== '') void platform.ui.showToast({ title, icon: 'none' });
@@ -135,19 +101,14 @@ export function usePostDetail() {
     const watch = unanswered(() => {
       state.failed = true;
     });
-    request<unknown>({ url: api.buy.getDetail, data: { id }, onEnded: watch.onEnded }).then(
+    request<PostDetail>({ url: api.buy.getDetail, data: { id }, onEnded: watch.onEnded }).then(
       (reply) => {
         watch.answered();
-        if (!isRecord(reply)) {
-          state.failed = true;
-          return;
-        }
-        const record = asPostDetail(reply);
-        record.content = phoneLink(record.content);
+        const record = { ...reply, content: phoneLink(reply.content) };
         state.item = record;
         state.loaded = true;
-        state.images = detailImages({ thumb: text(record.thumb), thumbs: record.thumbs });
-        if (text(record.thumb) !== '') page.setNavigationBarTitle(text(record.title));
+        state.images = detailImages(record);
+        if (record.thumb !== '') page.setNavigationBarTitle(record.title);
       },
       () => undefined,
     );
@@ -169,7 +130,6 @@ export function usePostDetail() {
   function getGoodsList(id: string): void {
     fetchLikers(id).then(
       (names) => {
-        if (names === null) return;
         state.imageList = names.map((name) => ({ src: avatarUrl(name) }));
       },
       () => undefined,

@@ -16,7 +16,7 @@ import { useStore } from '@/store';
 import { NO_CONTACT_TEXT, detailUrl, likeCount, phoneLink, preparePostRows, shopUrl, text, threadRows } from '@/components/post/rules';
 import { fetchComments, fetchContent, fetchLikers, like, sendComment } from '@/components/post/requests';
 import { unanswered } from '@/utils/outcome';
-import type { PreparedPost } from '@/components/post/types';
+import type { PreparedPost, SupplyDemandPost } from '@/components/post/types';
 import { useReloadOnPostsChanged } from '@/components/release/published';
 import { regionKey } from '@/utils/regionNames';
 
@@ -145,7 +145,7 @@ export function useSupplyBoard() {
       state.loading = false;
       state.failed = true;
     });
-    request<unknown>({
+    request<SupplyDemandPost[]>({
       url: api.buy.getList,
       header: tokenHeader(),
       data: { page: state.page, limit: BOARD_LIMIT, typeid: state.typeId, keyword: state.keyword, areaId },
@@ -340,7 +340,7 @@ export function useSupplyBoard() {
       .then(
         (likers) => {
           row.likes = likeCount(row.likes) + 1;
-          if (likers !== null) row.likes_record = likers;
+          row.likes_record = likers;
           toast('点赞成功');
         },
         (failure: unknown) => void tellUnanswered(failure),

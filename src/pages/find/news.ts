@@ -11,7 +11,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from '@/pages/index/details';
 import { text } from '@/components/post/rules';
 import { unanswered } from '@/utils/outcome';
-import type { NewsRow } from '@/features/news/rows';
+import type { NewsArticle, NewsRow } from '@/api/news';
 
 export const ARTICLE_ROUTE = '/pages/find/detail';
 export const NEWS_MODULE = 21;
@@ -20,43 +20,7 @@ export const HOME_TAB = '首页';
 /** A kind's tab asks for further pages by itself until it shows this many rows or the list ends. */
 export const TAB_FILL_ROWS = 6;
 
-export interface NewsArticle extends NewsRow {
-  introduce: string;
-  comments: Id;
-  hits: Id;
-  username: string;
-  catid: Id;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function asNewsRow(row: unknown): NewsRow | null {
-  if (!isRecord(row) || text(row.itemid) === '') return null;
-  return { itemid: text(row.itemid), title: text(row.title), catname: text(row.catname), edittime: text(row.edittime), thumb: text(row.thumb) };
-}
-
-/** The article with every field the page shows; a value of the wrong kind counts as missing. */
-export function asArticle(reply: Record<string, unknown>): NewsArticle {
-  const idOf = (value: unknown): Id => (typeof value === 'number' && Number.isFinite(value) ? value : text(value));
-  return {
-    itemid: idOf(reply.itemid),
-    title: text(reply.title),
-    catname: text(reply.catname),
-    edittime: idOf(reply.edittime),
-    thumb: text(reply.thumb),
-    introduce: text(reply.introduce),
-    comments: idOf(reply.comments),
-    hits: idOf(reply.hits),
-    username: text(reply.username),
-    catid: idOf(reply.catid),
-  };
-}
-
-export function newsRows(reply: unknown): NewsRow[] {
-  return Array.isArray(reply) ? reply.map(asNewsRow).filter((row): row is NewsRow => row !== null) : [];
-}
+export type { NewsArticle };
 
 /** The rows a tab shows: every row under "首页", else the rows of the kind the tab names. */
 export function rowsOfTab(rows: readonly NewsRow[], tabs: readonly string[], index: number): NewsRow[] {
@@ -103,17 +67,16 @@ export function useNewsList() {
       // The same page is asked again by the next bottom reach or "重新加载".
       if (state.pages1 === pageNo && pageNo > 1) state.pages1 = pageNo - 1;
     });
-    request<unknown>({
+    request<NewsRow[]>({
       url: api.classify.getList,
       header: tokenHeader(),
       data: { page: pageNo, limit: state.limits1, order: '', keyword: '' },
       onEnded: watch.onEnded,
     }).then(
-      (reply) => {
+      (rows) => {
         watch.answered();
         if (mine !== round) return;
         inFlight = false;
-        const rows = newsRows(reply);
         state.loading = false;
         state.warpList.push(...rows);
         if (rows.length === 0) state.exhausted = true;
@@ -135,9 +98,9 @@ export function useNewsList() {
   }
 
   function getBanner(): void {
-    request<unknown>({ url: api.classify.getBanner, header: tokenHeader(), data: {} }).then(
-      (reply) => {
-        state.banner = newsRows(reply);
+    request<NewsRow[]>({ url: api.classify.getBanner, header: tokenHeader(), data: {} }).then(
+      (rows) => {
+        state.banner = rows;
       },
       () => undefined,
     );
@@ -146,7 +109,7 @@ export function useNewsList() {
   onLoad(() => {
     request<unknown>({ url: api.category.getList, header: tokenHeader(), data: { module: NEWS_MODULE } }).then(
       (reply) => {
-        const kinds = Array.isArray(reply) ? reply.filter(isRecord).map((row) => text(row.catname)).filter((name) => name !== '') : [];
+        const kinds = Array.isArray(reply) ? reply.map((row: { catname?: unknown } | null) => text(row?.catname)).filter((name) => name !== '') : [];
         state.list1 = [HOME_TAB, ...kinds];
       },
       () => undefined,
@@ -195,8 +158,8 @@ export function useNewsList() {
 /* ---------------- the article ---------------- */
 
 export function articleShareData(id: string, article: Partial<NewsArticle>) {
-  const title = text(article.title);
-  return { shareUrl: shareUrl(ARTICLE_ROUTE, 'itemid', id), shareTitle: title, shareContent: title, shareImg: text(article.thumb), appId: settings.shareAppId };
+  const title = article.title ?? '';
+  return { shareUrl: shareUrl(ARTICLE_ROUTE, 'itemid', id), shareTitle: title, shareContent: title, shareImg: article.thumb ?? '', appId: settings.shareAppId };
 }
 
 export function useNewsArticle() {
@@ -209,14 +172,14 @@ export function useNewsArticle() {
   });
   let round = 0;
 
-  function getRelated(article: Partial<NewsArticle>, mine: number): void {
-    request<unknown>({
+  function getRelated(article: NewsArticle, mine: number): void {
+    request<NewsRow[]>({
       url: api.classify.getList,
       header: tokenHeader(),
-      data: { page: 1, limit: NEWS_LIMIT, username: text(article.username), catid: text(article.catid) },
+      data: { page: 1, limit: NEWS_LIMIT, username: article.username, catid: String(article.catid) },
     }).then(
-      (reply) => {
-        if (mine === round) state.warpList = newsRows(reply);
+      (rows) => {
+        if (mine === round) state.warpList = rows;
       },
       () => undefined,
     );
@@ -228,17 +191,13 @@ export function useNewsArticle() {
     const watch = unanswered(() => {
       if (mine === round && !state.loaded) state.failed = true;
     });
-    request<unknown>({ url: api.classify.getDetail, header: tokenHeader(), data: { id: state.id }, onEnded: watch.onEnded }).then(
+    request<NewsArticle>({ url: api.classify.getDetail, header: tokenHeader(), data: { id: state.id }, onEnded: watch.onEnded }).then(
       (reply) => {
         watch.answered();
         if (mine !== round) return;
-        if (!isRecord(reply)) {
-          if (!state.loaded) state.failed = true;
-          return;
-        }
-        state.newsInfo = asArticle(reply);
+        state.newsInfo = reply;
         state.loaded = true;
-        getRelated(state.newsInfo, mine);
+        getRelated(reply, mine);
       },
       () => undefined,
     );

@@ -11,6 +11,7 @@ import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
 import { normalizeListing } from '@/components/product/display';
+import type { ShopProfile } from '@/api/shops';
 import { listingTitle, takeDetailRequest } from '@/features/product/detailRequest';
 
 export const DETAIL_ROUTE = '/pages/index/details';
@@ -211,10 +212,9 @@ export function useProductDetail() {
   const favourite = computed(() => isFavourite(goods.value.is_fav));
 
   function loadShop(username: string): void {
-    request<unknown>({ url: api.member.getCompany, header: tokenHeader(), data: { username } }).then(
+    request<ShopProfile>({ url: api.member.getCompany, header: tokenHeader(), data: { username } }).then(
       (reply) => {
-        const info = isRecord(reply) ? reply.userinfo : undefined;
-        state.storeInfo = isRecord(info) ? (info as DetailShopInfo) : {};
+        state.storeInfo = reply.userinfo;
       },
       () => undefined,
     );

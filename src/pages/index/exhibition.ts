@@ -16,6 +16,7 @@ import { openBannerLink } from '@/mixins/banner';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from './details';
 import { text } from '@/components/post/rules';
 import { unanswered } from '@/utils/outcome';
+import type { ExhibitionDetail, ExhibitionRow } from '@/api/exhibitions';
 
 export const DETAIL_ROUTE = '/pages/index/exhibitionDetails';
 export const SIGNUP_ROUTE = '/pages/index/Exhibition_registration';
@@ -25,69 +26,10 @@ export const EXHIBIT_END_BELOW = 10;
 export const EXHIBIT_MODULE = 8;
 export const ALL = '全部';
 
-export interface ExhibitionRow {
-  itemid: Id;
-  title: string;
-  fromtime: Id;
-  totime: Id;
-  city: string;
-}
-
-export interface ExhibitionDetail extends ExhibitionRow {
-  catid: Id;
-  address: string;
-  hallname: string;
-  sponsor: string;
-  undertaker: string;
-  truename: string;
-  mobile: string;
-  introduce: string;
-  thumb: string;
-  hits: Id;
-  sign: Id;
-  areaid: Id;
-  area_text: string;
-  [field: string]: unknown;
-}
+export type { ExhibitionDetail, ExhibitionRow };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function idOf(value: unknown): Id {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
-}
-
-/** The record with every field the detail shows; a value of the wrong kind counts as missing. */
-export function asExhibitionDetail(reply: Record<string, unknown>): ExhibitionDetail {
-  return {
-    ...reply,
-    itemid: idOf(reply.itemid),
-    title: text(reply.title),
-    fromtime: idOf(reply.fromtime),
-    totime: idOf(reply.totime),
-    city: text(reply.city),
-    catid: idOf(reply.catid),
-    address: text(reply.address),
-    hallname: text(reply.hallname),
-    sponsor: text(reply.sponsor),
-    undertaker: text(reply.undertaker),
-    truename: text(reply.truename),
-    mobile: text(reply.mobile),
-    introduce: text(reply.introduce),
-    thumb: text(reply.thumb),
-    hits: idOf(reply.hits),
-    sign: idOf(reply.sign),
-    areaid: idOf(reply.areaid),
-    area_text: text(reply.area_text),
-  };
-}
-
-export function exhibitionRows(reply: unknown): ExhibitionRow[] {
-  if (!Array.isArray(reply)) return [];
-  return reply
-    .filter((row): row is Record<string, unknown> => isRecord(row) && text(row.itemid) !== '')
-    .map((row) => ({ itemid: text(row.itemid), title: text(row.title), fromtime: text(row.fromtime), totime: text(row.totime), city: text(row.city) }));
 }
 
 function day(seconds: unknown, pattern: string): string {
@@ -167,16 +109,15 @@ export function useExhibitionList(menuRef: Ref<FilterMenuExpose | null>) {
       state.failed = true;
       if (state.page === pageNo && pageNo > 1) state.page = pageNo - 1;
     });
-    request<unknown>({
+    request<ExhibitionRow[]>({
       url: api.exhibit.getList,
       header: tokenHeader(),
       data: { page: pageNo, limit: EXHIBIT_LIMIT, order: state.orders, catid: state.catids, areaid: state.areaids },
       onEnded: watch.onEnded,
     }).then(
-      (reply) => {
+      (rows) => {
         watch.answered();
         if (mine !== round) return;
-        const rows = exhibitionRows(reply);
         state.loading = false;
         state.listData.push(...rows);
         if (rows.length < EXHIBIT_END_BELOW) state.status = 'nomore';
@@ -279,8 +220,8 @@ export function useExhibitionList(menuRef: Ref<FilterMenuExpose | null>) {
 /* ---------------- the detail ---------------- */
 
 export function exhibitionShareData(id: string, arr: Partial<ExhibitionDetail>) {
-  const title = text(arr.title);
-  return { shareUrl: shareUrl(DETAIL_ROUTE, 'id', id), shareTitle: title, shareContent: title, shareImg: text(arr.thumb), appId: settings.shareAppId };
+  const title = arr.title ?? '';
+  return { shareUrl: shareUrl(DETAIL_ROUTE, 'id', id), shareTitle: title, shareContent: title, shareImg: arr.thumb ?? '', appId: settings.shareAppId };
 }
 
 export function useExhibitionDetail() {
@@ -297,14 +238,10 @@ export function useExhibitionDetail() {
     const watch = unanswered(() => {
       if (!state.loaded) state.failed = true;
     });
-    request<unknown>({ url: api.exhibit.getDetail, header: tokenHeader(), data: { id: state.id }, onEnded: watch.onEnded }).then(
+    request<ExhibitionDetail>({ url: api.exhibit.getDetail, header: tokenHeader(), data: { id: state.id }, onEnded: watch.onEnded }).then(
       (reply) => {
         watch.answered();
-        if (!isRecord(reply)) {
-          state.failed = true;
-          return;
-        }
-        state.arr = asExhibitionDetail(reply);
+        state.arr = reply;
         state.loaded = true;
       },
       () => undefined,
@@ -314,9 +251,9 @@ export function useExhibitionDetail() {
   onLoad((query) => {
     state.id = text(query.id);
     getDetail();
-    request<unknown>({ url: api.exhibit.getRecommendList, header: tokenHeader(), data: { page: 1, limit: 2, order: '', keyword: [] } }).then(
-      (reply) => {
-        state.listData = exhibitionRows(reply);
+    request<ExhibitionRow[]>({ url: api.exhibit.getRecommendList, header: tokenHeader(), data: { page: 1, limit: 2, order: '', keyword: [] } }).then(
+      (rows) => {
+        state.listData = rows;
       },
       () => undefined,
     );

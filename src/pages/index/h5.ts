@@ -4,20 +4,16 @@ import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
-import { isAnnouncement, sameTypeId, type Announcement } from '@/features/news/announcement';
+import type { Announcement } from '@/api/notices';
+import { sameTypeId } from '@/features/news/announcement';
 
 /** The last announcement of the list with that type id: a later notice of a type replaces the earlier one. */
-export function pickAnnouncement(rows: unknown, id: string | undefined): Announcement | null {
-  if (!Array.isArray(rows)) return null;
+export function pickAnnouncement(rows: readonly Announcement[], id: string | undefined): Announcement | null {
   let found: Announcement | null = null;
   for (const row of rows) {
-    if (isAnnouncement(row) && sameTypeId(row.typeid, id)) found = row;
+    if (sameTypeId(row.typeid, id)) found = row;
   }
   return found;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export function useAnnouncementPage() {
@@ -29,7 +25,7 @@ export function useAnnouncementPage() {
 
   function getList(): void {
     load.value = 'loading';
-    void ask<unknown>({ url: api.message.announce, header: tokenHeader(), data: {} }).then((outcome) => {
+    void ask<Announcement[]>({ url: api.message.announce, header: tokenHeader(), data: {} }).then((outcome) => {
       if (!page.isAlive()) return;
       // The request client has told the user already.
       if (!outcome.ok) {
@@ -39,8 +35,8 @@ export function useAnnouncementPage() {
       load.value = 'ready';
       const hit = pickAnnouncement(outcome.data, id);
       if (!hit) return;
-      content.value = text(hit.content);
-      page.setNavigationBarTitle(text(hit.title));
+      content.value = hit.content;
+      page.setNavigationBarTitle(hit.title);
     });
   }
 

@@ -7,6 +7,7 @@ import MiningList from './zhuanrangtra.vue';
 import Transfer from './transfer.vue';
 import Interest from '../kuangquan/kuangquan.vue';
 import { miningGallery } from './transfer';
+import { readMiningDetail } from '@/api/mining';
 import { orderOf } from './zhuanrangtra';
 import { interestBody, parseTarget } from '../kuangquan/kuangquan';
 import { settings } from '@/config';
@@ -122,7 +123,9 @@ describe('the mining-right gallery', () => {
     ['full-size list shorter than the carousel', { thumbs: ['a', 'b'], thumbs_max: ['A'] }, ['t', 'a', 'b'], ['T', 'A']],
     ['not lists at all', { thumbs: 'a', thumbs_max: 5 }, ['t'], ['T']],
   ])('%s', (_name, lists, thumbss, maxThumbss) => {
-    expect(miningGallery({ thumb: 't', thumb_max: 'T', ...lists })).toEqual({ thumbss, maxThumbss });
+    // The record as the reply reader gives it to the page.
+    const record = readMiningDetail({ itemid: '3001', thumb: 't', thumb_max: 'T', ...lists });
+    expect(record && miningGallery(record)).toEqual({ thumbss, maxThumbss });
   });
 });
 

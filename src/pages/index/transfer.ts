@@ -11,7 +11,8 @@ import { request, tokenHeader } from '@/utils/request';
 import { ask, tellUnanswered } from '@/utils/outcome';
 import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken } from '@/common/common';
-import { isMiningRow, shown, type MiningRightRow } from '@/components/mining/display';
+import { shown, type MiningRightRow } from '@/components/mining/display';
+import type { MiningRightDetail } from '@/api/mining';
 import { isFavourite, openShareSheet, PICTURE_SEPARATOR, previewStart, SHARE_CLOSE_MS, shareUrl } from './details';
 
 export const TRANSFER_ROUTE = '/pages/index/transfer';
@@ -23,20 +24,14 @@ export interface MiningPropertyRow {
   value: string;
 }
 
-/** The detail record of `mining.getDetail`, as far as this page reads it. */
-export interface MiningRightDetail extends MiningRightRow {
-  kq1?: string;
-  hits?: string | number;
-  messages?: string | number;
-  post_ppt?: unknown;
-  introduce?: string;
-  info?: string;
-  thumb_max?: string;
-  thumbs?: unknown;
-  thumbs_max?: unknown;
-  is_fav?: string | number;
-  username?: string;
-  mobile?: string;
+export type { MiningRightDetail };
+
+/** What the page holds before a record has come: nothing to show. */
+function emptyDetail(): MiningRightDetail {
+  return {
+    itemid: '', title: '', thumb: '', cat_text: '', kq2: '', kq1: '', kq4: '', area_text: '', editdate: '',
+    hits: '', messages: '', introduce: '', info: '', thumb_max: '', thumbs: [], thumbs_max: '', is_fav: '', username: '', mobile: '', catid: '', areaid: '', video: '',
+  };
 }
 
 export interface MiningGallery {
@@ -50,12 +45,9 @@ export interface MiningGallery {
  * picture only.
  */
 export function miningGallery(data: Pick<MiningRightDetail, 'thumb' | 'thumb_max' | 'thumbs' | 'thumbs_max'>): MiningGallery {
-  const thumb = shown(data.thumb);
-  const thumbMax = shown(data.thumb_max);
-  const thumbs = Array.isArray(data.thumbs) ? data.thumbs.map(shown) : [];
+  const { thumb, thumb_max: thumbMax, thumbs } = data;
   if (thumbs.length === 0 || thumbs[0] === '') return { thumbss: [thumb], maxThumbss: [thumbMax] };
-  const first = Array.isArray(data.thumbs_max) ? shown(data.thumbs_max[0]) : shown(data.thumbs_max);
-  const further = first === '' ? [] : first.split(PICTURE_SEPARATOR).filter((p) => p !== '');
+  const further = data.thumbs_max.split(PICTURE_SEPARATOR).filter((p) => p !== '');
   return { thumbss: [thumb, ...thumbs.filter((p) => p !== '')], maxThumbss: [thumbMax, ...further] };
 }
 
@@ -92,36 +84,32 @@ export interface TransferState {
   phase: DetailPhase;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function toast(title: string): void {
   void platform.ui.showToast({ title, icon: 'none' });
 }
 
 export function useMiningDetail() {
   const page = usePage();
-  const state = reactive<TransferState>({ id: '', data: { itemid: '' }, goods: [], thumbss: [], maxThumbss: [], readNum: '', phase: 'loading' });
+  const state = reactive<TransferState>({ id: '', data: emptyDetail(), goods: [], thumbss: [], maxThumbss: [], readNum: '', phase: 'loading' });
   const { getReadnumber, contact } = useContactQuota(state, { action: 'mining/getDetail', description: '矿权详情', use: '拨打电话', readData: {} });
   let favouriteBusy = false;
   // Bumped at every show, so a reply of an earlier show never overwrites a later one.
   let showRound = 0;
 
-  const loaded = computed(() => shown(state.data.itemid) !== '');
+  const loaded = computed(() => String(state.data.itemid) !== '');
   const favourite = computed(() => isFavourite(state.data.is_fav));
   const properties = computed(() => filledProperties(state.data.post_ppt));
 
   function getDetail(round: number): void {
-    void ask<unknown>({ url: api.mining.getDetail, header: tokenHeader(), data: { id: state.id } }).then((outcome) => {
+    void ask<MiningRightDetail>({ url: api.mining.getDetail, header: tokenHeader(), data: { id: state.id } }).then((outcome) => {
       if (round !== showRound) return;
       // A refused or failed load leaves the last shown record; with none yet, the page says so.
       if (!outcome.ok) {
         if (!loaded.value) state.phase = 'failed';
         return;
       }
-      const reply = outcome.data;
-      const detail: MiningRightDetail = isRecord(reply) && isMiningRow(reply) ? (reply as MiningRightDetail) : { itemid: '' };
+      // A record that does not name itself is not shown: the page says it failed.
+      const detail = outcome.data;
       state.data = detail;
       const gallery = miningGallery(detail);
       state.thumbss = gallery.thumbss;
@@ -131,9 +119,9 @@ export function useMiningDetail() {
   }
 
   function getRelated(round: number): void {
-    request<unknown>({ url: api.mining.getRecommendList, header: tokenHeader(), data: { page: '', limit: '', order: '', keyword: '' } }).then(
-      (reply) => {
-        if (round === showRound) state.goods = Array.isArray(reply) ? reply.filter(isMiningRow) : [];
+    request<MiningRightRow[]>({ url: api.mining.getRecommendList, header: tokenHeader(), data: { page: '', limit: '', order: '', keyword: '' } }).then(
+      (rows) => {
+        if (round === showRound) state.goods = rows;
       },
       () => undefined,
     );

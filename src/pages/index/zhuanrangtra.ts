@@ -10,7 +10,7 @@ import { ask } from '@/utils/outcome';
 import { openBannerLink } from '@/mixins/banner';
 import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
 import { ALL, AREA_TITLE, bannerRows, entriesOf, RELEASE_POST_ROUTE, regionEntries, regionTitle, timeOrderTab, TYPE_TITLE, type ListPhase, type LoadStatus } from '@/features/listing/listing';
-import { isMiningRow, openMiningRight, type MiningRightRow } from '@/components/mining/display';
+import { openMiningRight, type MiningRightRow } from '@/components/mining/display';
 
 export const MINING_LIMIT = '15';
 export const MINING_LAST_PAGE_BELOW = 10;
@@ -82,7 +82,7 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
     state.pageFailed = false;
     if (state.goods.length === 0) state.phase = 'loading';
     const data = { page: pageNo, limit: state.limits1, order: state.orders, sort: 'desc', catid: state.catids, areaid: state.areaids };
-    void ask<unknown>({ url: api.mining.getList, header: tokenHeader(), data }).then((outcome) => {
+    void ask<MiningRightRow[]>({ url: api.mining.getList, header: tokenHeader(), data }).then((outcome) => {
       if (round !== listRound) return;
       if (!outcome.ok) {
         if (state.goods.length === 0 && pageNo === 1) state.phase = 'failed';
@@ -93,7 +93,7 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
         }
         return;
       }
-      const rows = Array.isArray(outcome.data) ? outcome.data.filter(isMiningRow) : [];
+      const rows = outcome.data;
       state.phase = 'ready';
       state.goods.push(...rows);
       if (rows.length < MINING_LAST_PAGE_BELOW) state.status = 'nomore';

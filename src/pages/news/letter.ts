@@ -8,14 +8,10 @@ import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
+import type { LetterDetail } from '@/api/letters';
+import type { OrderPage } from '@/api/orders';
 
-export interface LetterDetail {
-  itemid?: string | number;
-  title?: string;
-  addtime?: string | number;
-  content?: string;
-  link?: { model?: string; id?: string | number } | null;
-}
+export type { LetterDetail };
 
 export interface CleanLetter {
   content: string;
@@ -25,10 +21,6 @@ export interface CleanLetter {
   messageText: string;
   displayMessages: boolean;
   displayDetails: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
@@ -51,10 +43,9 @@ export function tradeNotice(baseUrl: string): string {
 }
 
 /** The site's clean-up of a letter for the app; every step acts on the first occurrence only. */
-export function cleanLetter(letter: LetterDetail, baseUrl: string = settings.baseUrl): CleanLetter {
-  const link = isRecord(letter.link) ? letter.link : {};
-  const model = text(link.model);
-  let content = text(letter.content).replace('&raquo; ', '').replace('请点这里立即处理或查看详情', '');
+export function cleanLetter(letter: Partial<LetterDetail>, baseUrl: string = settings.baseUrl): CleanLetter {
+  const model = letter.link?.model ?? '';
+  let content = (letter.content ?? '').replace('&raquo; ', '').replace('请点这里立即处理或查看详情', '');
   let messageText = '';
   let displayMessages = false;
   if (model === 'buy') {
@@ -73,7 +64,7 @@ export function cleanLetter(letter: LetterDetail, baseUrl: string = settings.bas
       .replace(new RegExp(`https://${host}/sell/show-(\\w+)\\.html`), '/pages/index/details?id=$1')
       .replace(new RegExp(`https://${host}/com/uid-(\\w+)/`), '#');
   }
-  return { content, model, id: text(link.id), messageText, displayMessages, displayDetails: model !== '' };
+  return { content, model, id: letter.link?.id ?? '', messageText, displayMessages, displayDetails: model !== '' };
 }
 
 /** "2026年12月01日" from Unix seconds; empty when the time is missing. */
@@ -96,7 +87,7 @@ function toast(title: string): void {
 export function useLetterDetail() {
   const state = reactive({
     id: '',
-    row: {} as LetterDetail,
+    row: {} as Partial<LetterDetail>,
     status: 'loading' as 'loading' | 'ready' | 'failed',
     busy: false,
   });
@@ -106,7 +97,7 @@ export function useLetterDetail() {
   function getDetail(): void {
     let answered = false;
     state.status = 'loading';
-    request<unknown>({
+    request<LetterDetail>({
       url: api.message.getDetail,
       header: tokenHeader(),
       data: { id: state.id },
@@ -117,7 +108,7 @@ export function useLetterDetail() {
     }).then(
       (reply) => {
         answered = true;
-        state.row = isRecord(reply) ? (reply as LetterDetail) : {};
+        state.row = reply;
         state.status = 'ready';
       },
       () => undefined,
@@ -134,7 +125,7 @@ export function useLetterDetail() {
     }
     if (state.busy) return;
     state.busy = true;
-    request<unknown>({
+    request<OrderPage>({
       url: api.carts.getList,
       header: tokenHeader(),
       data: { status: '', limit: 9999, page: 1, id: '' },
@@ -143,8 +134,7 @@ export function useLetterDetail() {
       },
     }).then(
       (reply) => {
-        const lists = isRecord(reply) && Array.isArray(reply.lists) ? reply.lists : [];
-        const bought = lists.some((o) => isRecord(o) && text(o.itemid) === id);
+        const bought = reply.lists.some((o) => String(o.itemid) === id);
         platform.nav.open(letterTarget(model, id, bought));
       },
       () => undefined,

@@ -4,6 +4,7 @@ import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { settleRounds, signedInPages } from '@/testing/serverHttp';
 import Mailbox from './index.vue';
 import { reminderFor } from './mailbox';
+import { readOrderPage } from '@/api/orders';
 
 const env = signedInPages('13800000001');
 
@@ -93,9 +94,11 @@ describe('the letters tab', () => {
   });
 
   it('matches the stored order id loosely and answers null when none matches', () => {
-    expect(reminderFor({ lists: [{ itemid: 5003, seller: 's' }] }, '5003')?.buyer_name).toBe('s');
-    expect(reminderFor({ lists: [] }, '5003')).toBeNull();
-    expect(reminderFor('bad', '5003')).toBeNull();
+    // The order page as its reply reader gives it; a reply that is no page never reaches the reminder.
+    const page = (data: unknown) => readOrderPage(data) ?? { lists: [] };
+    expect(reminderFor(page({ lists: [{ itemid: 5003, seller: 's' }] }), '5003')?.buyer_name).toBe('s');
+    expect(reminderFor(page({ lists: [] }), '5003')).toBeNull();
+    expect(readOrderPage('bad')).toBeUndefined();
   });
 });
 

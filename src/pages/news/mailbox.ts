@@ -10,6 +10,8 @@ import { tellUnanswered } from '@/utils/outcome';
 import { unanswered } from '@/utils/outcome';
 import { checkToken, LOGIN_PAGE, unreadLetters } from '@/common/common';
 import { uploadToSite } from '@/utils/upload';
+import type { LetterRow } from '@/api/letters';
+import type { OrderPage } from '@/api/orders';
 import type { EditorFormats, PictureUploader, RichTextEditorHandle } from '@/platform/controls/richTextEditor';
 
 export const REMIND_KEY = 'remindTheDelivery';
@@ -23,21 +25,12 @@ export const FOLDERS = [
   { label: '回收站', status: '4' },
 ] as const;
 
-export interface LetterRow {
-  itemid: string | number;
-  title: string;
-  isread: string | number;
-  adddate: string;
-}
+export type { LetterRow };
 
 export type OrderRow = Record<string, unknown> & { itemid?: string | number };
 
 /** The reminder being composed: the order row with the letter's own fields over it. */
 export type ReminderForm = OrderRow & { title: string; content: string; buyer_name: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -52,18 +45,11 @@ export function reminderTitle(itemid: unknown): string {
   return `[发货提醒]订单(ID:${text(itemid)})已经付款,请尽快发货`;
 }
 
-/** The rows of a letter-list reply; anything that is not a list of letters counts as none. */
-export function letterRows(reply: unknown): LetterRow[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter((row): row is LetterRow => isRecord(row) && text(row.itemid) !== '').map((row) => ({ ...row, title: text(row.title), adddate: text(row.adddate) }));
-}
-
 /** The form of the order a reminder is for, addressed to that order's seller; null when no order matches. */
-export function reminderFor(orders: unknown, orderId: string): ReminderForm | null {
-  const lists = isRecord(orders) && Array.isArray(orders.lists) ? orders.lists : [];
-  const row = lists.find((o): o is OrderRow => isRecord(o) && text(o.itemid) !== '' && text(o.itemid) === orderId.trim());
+export function reminderFor(orders: OrderPage, orderId: string): ReminderForm | null {
+  const row = orders.lists.find((o) => String(o.itemid) !== '' && String(o.itemid) === orderId.trim());
   if (!row) return null;
-  return { ...row, title: reminderTitle(row.itemid), content: '', buyer_name: text(row.seller) };
+  return { ...row, title: reminderTitle(row.itemid), content: '', buyer_name: row.seller };
 }
 
 const uploadPicture: PictureUploader = (file) =>
@@ -105,12 +91,12 @@ export function useMailbox() {
     const end = unanswered(() => {
       if (seq === listSeq && state.info.length === 0) state.listState = 'failed';
     });
-    request<unknown>({ url: api.message.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
-      (reply) => {
+    request<LetterRow[]>({ url: api.message.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
+      (rows) => {
         end.answered();
         // A reply for the list before a reset (another folder, a newer show) is not this list's.
         if (seq !== listSeq) return;
-        state.info.push(...letterRows(reply));
+        state.info.push(...rows);
         state.listState = 'ready';
       },
       () => {
@@ -155,7 +141,7 @@ export function useMailbox() {
     const end = unanswered(() => {
       if (seq === orderSeq) state.reminder = 'failed';
     });
-    request<unknown>({ url: api.carts.getList, header: tokenHeader(), data: { status: 2, limit: 9999, page: 1, id: '' }, onEnded: end.onEnded }).then(
+    request<OrderPage>({ url: api.carts.getList, header: tokenHeader(), data: { status: 2, limit: 9999, page: 1, id: '' }, onEnded: end.onEnded }).then(
       (reply) => {
         end.answered();
         if (seq !== orderSeq) return;
@@ -183,7 +169,7 @@ export function useMailbox() {
   }
 
   function detail(row: LetterRow): void {
-    platform.nav.open(buildUrl(LETTER_ROUTE, { id: text(row.itemid) }));
+    platform.nav.open(buildUrl(LETTER_ROUTE, { id: String(row.itemid) }));
   }
 
   function bindEditor(el: unknown): void {

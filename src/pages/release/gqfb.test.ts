@@ -223,7 +223,7 @@ describe('the post form', () => {
   });
 
   it('a loaded text keeps what the member typed', () => {
-    expect(loadedText({ content: 'a<b' })).toBe('a<b');
+    expect(loadedText({ content: 'a<b', introduce: '' })).toBe('a<b');
     expect(loadedText({ content: '<p>x</p>', introduce: 'x' })).toBe('x');
   });
 });

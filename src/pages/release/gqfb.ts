@@ -11,7 +11,8 @@ import { isBlank, type Check } from '@/components/release/checks';
 import { useIdentityCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
 import { useReleaseSubmit } from '@/components/release/submit';
-import { formUploads, loadedPictures, uploadInOrder, type GridPicture } from '@/components/release/uploads';
+import { formUploads, uploadInOrder, type GridPicture } from '@/components/release/uploads';
+import type { PostDetail } from '@/api/posts';
 import { notePostsChanged } from '@/components/release/published';
 
 export const TYPE_PROMPT = '请选择发布类型';
@@ -67,10 +68,10 @@ export function typeNumber(names: readonly string[], name: string): number | nul
 const isKind = (row: unknown): row is CategoryNode => isRecord(row) && (typeof row.catid === 'string' || typeof row.catid === 'number') && typeof row.catname === 'string';
 
 /** The text a loaded post puts in the text area: its text, never markup the member did not type. */
-export function loadedText(record: Record<string, unknown>): string {
-  const content = asText(record.content);
+export function loadedText(record: Pick<PostDetail, 'content' | 'introduce'>): string {
+  const content = record.content;
   if (!/<[a-z][^>]*>/i.test(content)) return content;
-  return asText(record.introduce) || content.replace(/<[^>]*>/g, '');
+  return record.introduce || content.replace(/<[^>]*>/g, '');
 }
 
 export function checkChain(state: PostFormState, zhposition: string): Check[] {
@@ -138,24 +139,26 @@ export function usePostRelease() {
     );
   }
 
-  function fill(record: Record<string, unknown>): void {
-    const catid = asText(record.catid);
+  function fill(record: PostDetail): void {
+    const catid = String(record.catid);
     state.chanpintype = catid || KIND_PROMPT;
     state.catidss = catid;
-    state.form.infotitle = asText(record.title);
-    const typeName = asText(record.type_name);
+    state.form.infotitle = record.title;
+    const typeName = record.type_name;
     state.fbValue = typeName || TYPE_PROMPT;
     state.content = loadedText(record);
-    state.fileList = loadedPictures('post', record).map((url) => ({ url }));
-    area.setChoice(asText(record.n4), asText(record.area_text) || AREA_PROMPT);
+    // The title picture first, then the further ones the record joins with "|".
+    const pictures = [...(record.thumb !== '' ? [record.thumb] : []), ...record.thumbs.split('|').filter((piece) => piece !== '')];
+    state.fileList = pictures.map((url) => ({ url }));
+    area.setChoice(String(record.n4), record.area_text || AREA_PROMPT);
     state.record = 'ready';
     // The body wants the type's number, the record names the type: its place in the list gives it,
     // so an edited post stays under its own board tab.
     getTypes().then(
       (names) => {
         const number = typeNumber(names, typeName);
-        const stored = Number(asText(record.typeid));
-        state.fbIndex = number ?? (asText(record.typeid) !== '' && Number.isInteger(stored) && names[stored] !== undefined ? stored : null);
+        const stored = Number(record.typeid);
+        state.fbIndex = number ?? (String(record.typeid) !== '' && Number.isInteger(stored) && names[stored] !== undefined ? stored : null);
         if (state.fbIndex === null) state.fbValue = TYPE_PROMPT;
       },
       () => undefined,
@@ -172,7 +175,7 @@ export function usePostRelease() {
   function getDetail(): void {
     state.record = 'loading';
     let answered = false;
-    request<unknown>({
+    request<PostDetail>({
       url: api.buy.getDetail,
       data: { id: mode.value.id },
       header: tokenHeader(),
@@ -183,8 +186,7 @@ export function usePostRelease() {
     }).then(
       (record) => {
         answered = true;
-        if (isRecord(record)) fill(record);
-        else state.record = 'failed';
+        fill(record);
       },
       () => {
         answered = true;

@@ -14,6 +14,7 @@ import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/re
 import { loadedProperties, postPpt, propertyFields, type PostPptEntry, type PropertyField } from '@/components/release/properties';
 import { useReleaseSubmit } from '@/components/release/submit';
 import { formUploads, loadedPictures, uploadEach } from '@/components/release/uploads';
+import type { MiningRightDetail } from '@/api/mining';
 import { kindRows } from './productRelease';
 
 export const NO_KIND = '请选择分类';
@@ -176,23 +177,23 @@ export function useMiningRelease() {
     });
   }
 
-  function fillFromRecord(record: Record<string, unknown>): void {
-    const catid = asText(record.catid);
+  function fillFromRecord(record: MiningRightDetail): void {
+    const catid = String(record.catid);
     state.chanpintype = catid === '' ? NO_KIND : catid;
     void kinds().then((rows) => {
       const kind = rows?.find((k) => asText(k.catid) === catid && catid !== '');
       if (kind) state.chanpintype = kind.catname;
     });
-    state.form.infotitle = asText(record.title);
-    state.kq2s = asText(record.kq2);
-    state.kq1s = asText(record.kq1);
-    state.kq4s = asText(record.kq4);
+    state.form.infotitle = record.title;
+    state.kq2s = record.kq2;
+    state.kq1s = record.kq1;
+    state.kq4s = record.kq4;
     state.form.params = FIXED_PARAMS.map((name, i) => ({ name, value: asText(record[`n${i + 1}`]) }));
     state.kuangUrl = loadedPictures('mining', record).slice(0, MAX_PICTURES);
     // The box edits text: the stored description's tags are not the member's words.
     state.form.content = htmlText(record.introduce, { lines: true });
-    state.form.video = asText(record.video);
-    area.setChoice(asText(record.areaid), asText(record.area_text) || AREA_PROMPT);
+    state.form.video = record.video;
+    area.setChoice(String(record.areaid), record.area_text || AREA_PROMPT);
     state.catidss = catid;
     state.propertyList = loadedProperties(record.post_ppt);
     state.record = 'ready';
@@ -200,12 +201,12 @@ export function useMiningRelease() {
 
   function getDetail(): void {
     state.record = 'loading';
-    void ask<unknown>({ url: api.mining.getDetail, header: tokenHeader(), data: { id: mode.value.id } }).then((o) => {
-      if (!o.ok || typeof o.data !== 'object' || o.data === null) {
+    void ask<MiningRightDetail>({ url: api.mining.getDetail, header: tokenHeader(), data: { id: mode.value.id } }).then((o) => {
+      if (!o.ok) {
         state.record = 'failed';
         return;
       }
-      fillFromRecord(o.data as Record<string, unknown>);
+      fillFromRecord(o.data);
     });
   }
 

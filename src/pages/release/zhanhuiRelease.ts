@@ -16,6 +16,7 @@ import { isBlank, type Check } from '@/components/release/checks';
 import { useCompanyCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
 import { replyText, useReleaseSubmit } from '@/components/release/submit';
+import type { ExhibitionDetail } from '@/api/exhibitions';
 
 export const NO_KIND = '请选择分类';
 export const NO_START = '开始日期';
@@ -158,9 +159,8 @@ export function useExhibitionForm(editorRef: Ref<RichTextEditorHandle | null>) {
   }
 
   function getDetail(id: string): void {
-    request<unknown>({ url: api.exhibit.getDetail, data: { id }, header: tokenHeader() }).then(
+    request<ExhibitionDetail>({ url: api.exhibit.getDetail, data: { id }, header: tokenHeader() }).then(
       (record) => {
-        if (!isRecord(record)) return;
         for (const key of Object.keys(form)) delete form[key];
         Object.assign(form, record);
         const start = loadedDateTime(record.fromtime);
@@ -169,13 +169,13 @@ export function useExhibitionForm(editorRef: Ref<RichTextEditorHandle | null>) {
         view.endDate = end || NO_END;
         form.fromtime = start;
         form.totime = end;
-        picker.setChoice(idText(record.areaid), idText(record.area_text) || AREA_PROMPT);
-        form.id = mode.mode === 'edit' ? idText(record.itemid) : '';
+        picker.setChoice(String(record.areaid), record.area_text || AREA_PROMPT);
+        form.id = mode.mode === 'edit' ? String(record.itemid) : '';
         // The switch shows the record's own sign-up state.
-        view.type = idText(record.sign) === '0' ? 0 : 1;
-        view.introduce = idText(record.introduce);
+        view.type = String(record.sign) === '0' ? 0 : 1;
+        view.introduce = record.introduce;
         form.content = view.introduce;
-        if (idText(record.catid) !== '') view.catid = idText(record.catid);
+        if (String(record.catid) !== '') view.catid = String(record.catid);
         kindLabel();
         view.editorReady = true;
       },

@@ -11,7 +11,7 @@ import { ask } from '@/utils/outcome';
 import { compareDecimal, parseDecimal } from '@/utils/decimal';
 import { field, moneyWithFee } from '@/components/order/display';
 import type { OrderDetail } from '@/components/order/types';
-import { asOrder, loadOrder, type LoadState } from './orderDetail';
+import { loadOrder, type LoadState } from './orderDetail';
 import { useBalanceSource, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
 
 export const AMOUNT_CHANGED_TITLE = '订单金额已变更';
@@ -57,9 +57,9 @@ export function usePay() {
 
   /** The order as the server has it now; false (nothing to pay) when it changed or cannot be read. */
   async function stillTheSame(): Promise<boolean> {
-    const outcome = await ask<unknown>({ url: api.carts.getDetail, header: tokenHeader(), data: { id: state.id } });
+    const outcome = await ask<OrderDetail>({ url: api.carts.getDetail, header: tokenHeader(), data: { id: state.id } });
     if (!outcome.ok || !page.isAlive()) return false;
-    const now = asOrder(outcome.data);
+    const now = outcome.data;
     if (sameAmount(state.arr, now)) return true;
     state.arr = now;
     platform.ui.hideLoading();

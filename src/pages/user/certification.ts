@@ -12,6 +12,7 @@ import { previewSaveImage } from '@/common/common';
 import { useAreaPicker, type AreaChoice } from '@/platform/controls/areaPicker';
 import { answerWatch, type LoadStatus } from './loadState';
 import { text, isRecord, toast } from './values';
+import type { CompanyApplication, RealNameApplication } from '@/api/certification';
 
 /** The address a document picture keeps until one is uploaded; it is sent as it is. */
 export const PLACEHOLDER_PATH = '/static/user/theFrontOfIDCard.png';
@@ -41,8 +42,8 @@ export interface StatusView {
 }
 
 /** The application's status as text; a record without one (or no record) has none. */
-export function certStatus(record: unknown): string {
-  return isRecord(record) ? text(record.status).trim() : '';
+export function certStatus(record: { status: string } | null): string {
+  return record ? record.status.trim() : '';
 }
 
 export function statusView(status: string): StatusView {
@@ -130,22 +131,22 @@ export function useRealName() {
   // A turned-down application fills the form once, for correcting; later shows keep what is typed.
   let filledFrom = '';
 
-  function fill(record: Record<string, unknown>): void {
-    form.truename = text(record.title);
-    form.idcard = text(record.idcard);
-    form.thumb = text(record.thumb);
+  function fill(record: RealNameApplication): void {
+    form.truename = record.title;
+    form.idcard = record.idcard;
+    form.thumb = record.thumb;
   }
 
   function load(): void {
     const watch = arrival.watch();
-    request<unknown>({ url: api.members.getMyTruename, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
+    request<RealNameApplication | null>({ url: api.members.getMyTruename, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
       (record) => {
         watch.answered();
         if (!page.isAlive() || sending) return;
         const next = certStatus(record);
         status.value = next;
-        reason.value = isRecord(record) ? text(record.reason) : '';
-        if (!isRecord(record)) return;
+        reason.value = record ? record.reason : '';
+        if (!record) return;
         if (statusView(next).locked) fill(record);
         else if (next !== '' && filledFrom !== next) {
           filledFrom = next;
@@ -351,25 +352,25 @@ export function useCompanyCert() {
     },
   });
 
-  function fill(record: Record<string, unknown>): void {
+  function fill(record: CompanyApplication): void {
     const next = emptyCompanyForm();
     for (const key of Object.keys(next) as (keyof CompanyForm)[]) {
-      const value = text(record[key]);
+      const value = record[key];
       if (value !== '') next[key] = value;
     }
-    next.company = text(record.title) || next.company;
+    next.company = record.title || next.company;
     Object.assign(form, next);
   }
 
   function load(): void {
     const watch = arrival.watch();
-    request<unknown>({ url: api.members.getMyCompany, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
+    request<CompanyApplication | null>({ url: api.members.getMyCompany, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
       (record) => {
         watch.answered();
         if (!page.isAlive() || sending) return;
         const next = certStatus(record);
         status.value = next;
-        if (!isRecord(record)) return;
+        if (!record) return;
         if (statusView(next).locked) fill(record);
         else if (next !== '' && filledFrom !== next) {
           filledFrom = next;

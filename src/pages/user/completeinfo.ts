@@ -9,6 +9,7 @@ import { ask, tellUnanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
 import { answerWatch, type LoadStatus } from './loadState';
 import { text, isRecord, toast } from './values';
+import type { CompanyApplication } from '@/api/certification';
 
 export const COMPANY_TYPES = ['企业单位', '事业单位或社会团体', '个体经营', '其他'];
 export const PROFILE_MODES = ['矿山直营', '贸易商/零售', '其他'];
@@ -129,11 +130,11 @@ export function useCompanyProfile() {
     const watch = answerWatch(() => {
       loadStatus.value = 'failed';
     });
-    request<unknown>({ url: api.members.getMyCompany, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
+    request<CompanyApplication | null>({ url: api.members.getMyCompany, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
       (record) => {
         watch.answered();
-        status.value = isRecord(record) ? text(record.status).trim() : '';
-        title.value = isRecord(record) ? text(record.title) : '';
+        status.value = record ? record.status.trim() : '';
+        title.value = record ? record.title : '';
         if (certified.value) loadProfile(true);
         else loadStatus.value = 'ready';
       },

@@ -6,19 +6,21 @@ import { buildUrl } from '@/platform/nav/url';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
-import { text, isRecord, toast } from './values';
+import { toast } from './values';
+import type { SiteArticle } from '@/api/notices';
+import type { FavouriteItem } from '@/api/favourites';
 import { answerWatch, type LoadStatus } from './loadState';
 
 /**
  * Sends one request for a page's content and reports whether it came. A refusal never settles the
  * client's promise; it still ends the wait, so the page can offer to try again.
  */
-function fetchOnce<T>(options: { url: string; data?: unknown }, status: { value: LoadStatus }, accept: (reply: unknown) => T): void {
+function fetchOnce<R>(options: { url: string; data?: unknown }, status: { value: LoadStatus }, accept: (reply: R) => void): void {
   status.value = 'loading';
   const watch = answerWatch(() => {
     status.value = 'failed';
   });
-  request<unknown>({ url: options.url, header: tokenHeader(), data: options.data ?? {}, onEnded: watch.onEnded }).then(
+  request<R>({ url: options.url, header: tokenHeader(), data: options.data ?? {}, onEnded: watch.onEnded }).then(
     (reply) => {
       watch.answered();
       accept(reply);
@@ -53,10 +55,9 @@ export function useArticle() {
   };
 
   function load(): void {
-    fetchOnce({ url: api.common.about, data: { id: state.id } }, status, (reply) => {
-      const article = isRecord(reply) ? reply : {};
-      page.setNavigationBarTitle(text(article.title));
-      state.content = text(article.content);
+    fetchOnce<SiteArticle>({ url: api.common.about, data: { id: state.id } }, status, (article) => {
+      page.setNavigationBarTitle(article.title);
+      state.content = article.content;
     });
   }
 
@@ -164,20 +165,7 @@ export function useFeedback() {
 
 /* ---------------- favourites ---------------- */
 
-export interface FavouriteItem {
-  itemid: string;
-  tid: string;
-  mid: string;
-  title: string;
-  thumb: string;
-}
-
-function favouriteRow(row: unknown): FavouriteItem | null {
-  if (!isRecord(row)) return null;
-  const itemid = text(row.itemid);
-  if (itemid === '') return null;
-  return { itemid, tid: text(row.tid), mid: text(row.mid), title: text(row.title), thumb: text(row.thumb) };
-}
+export type { FavouriteItem };
 
 /** A product favourite ("5") opens the product detail; any other kind the mining-right detail. */
 export function favouriteTarget(item: Pick<FavouriteItem, 'mid' | 'tid'>): string {
@@ -202,9 +190,9 @@ export function useFavourites() {
     const firstLoad = state.list.length === 0;
     // A reload after the first keeps the rows on screen until the fresh ones come.
     const shown = firstLoad ? status : { value: 'ready' as LoadStatus };
-    fetchOnce({ url: api.sell.getCollectionlist, data: { limit: 9999999, page: 1, keyword: '' } }, shown, (reply) => {
+    fetchOnce<FavouriteItem[]>({ url: api.sell.getCollectionlist, data: { limit: 9999999, page: 1, keyword: '' } }, shown, (rows) => {
       if (mine !== loadNo) return;
-      state.list = Array.isArray(reply) ? reply.map(favouriteRow).filter((row): row is FavouriteItem => row !== null) : [];
+      state.list = rows;
       state.status = 'ready';
     });
   }

@@ -20,32 +20,18 @@ export const ADDRESS_QUOTA = 30;
 
 export type AddressRow = ShippingAddress & { checked: boolean };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
-/** A reply's address rows; anything that is not a list of records counts as none. */
-export function addressRows(reply: unknown): ShippingAddress[] {
-  return Array.isArray(reply) ? reply.filter((row): row is ShippingAddress => isRecord(row) && text(row.itemid) !== '') : [];
-}
-
 /** The ids of the ticked rows, in list order, as the delete call wants them. */
 export function checkedIds(rows: readonly AddressRow[]): string {
   return rows
     .filter((row) => row.checked)
-    .map((row) => text(row.itemid))
+    .map((row) => String(row.itemid))
     .join(',');
 }
 
 /** Forgets the order's chosen address when it is one of these rows, so an old copy is never sent. */
 export function dropChosenAddress(ids: readonly string[]): void {
   const store = useStore();
-  const chosen = text(store.shouhuoAddress.itemid);
+  const chosen = String(store.shouhuoAddress.itemid ?? '');
   if (chosen !== '' && ids.includes(chosen)) store.changeshouhuoAddress({});
 }
 
@@ -74,11 +60,11 @@ export function useAddressBook() {
     const end = unanswered(() => {
       if (seq === listSeq && state.status !== 'ready') state.status = 'failed';
     });
-    request<unknown>({ url: api.addresses.getMyList, header: tokenHeader(), data: {}, onEnded: end.onEnded }).then(
-      (reply) => {
+    request<ShippingAddress[]>({ url: api.addresses.getMyList, header: tokenHeader(), data: {}, onEnded: end.onEnded }).then(
+      (rows) => {
         end.answered();
         if (seq !== listSeq) return;
-        state.listData = addressRows(reply).map((row) => ({ ...row, checked: false }));
+        state.listData = rows.map((row) => ({ ...row, checked: false }));
         state.status = 'ready';
         state.show = false;
       },

@@ -7,33 +7,26 @@ import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
-import type { OrderDetail } from '@/components/order/types';
+import type { OrderDetail, OrderLog } from '@/components/order/types';
 
 export const PRODUCT_ROUTE = '/pages/index/details';
 
 export type LoadState = 'loading' | 'ready' | 'failed';
 
-/** An order record, or an empty one for a reply that is not a record. */
-export function asOrder(reply: unknown): Partial<OrderDetail> {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Partial<OrderDetail>) : {};
-}
-
-export function logsOf(order: Partial<OrderDetail>): { adddate: string; title: string }[] {
-  return Array.isArray(order.logs)
-    ? order.logs.filter((l) => typeof l === 'object' && l !== null).map((l) => ({ adddate: field(l.adddate), title: field(l.title) }))
-    : [];
+export function logsOf(order: Partial<OrderDetail>): OrderLog[] {
+  return order.logs ?? [];
 }
 
 /** Loads one order through `url` into `target`, keeping `state` in step. */
 export function loadOrder(url: string, id: string, into: { arr: Partial<OrderDetail>; load: LoadState }, alive: () => boolean): Promise<boolean> {
   into.load = 'loading';
-  return ask<unknown>({ url, header: tokenHeader(), data: { id } }).then((outcome) => {
+  return ask<OrderDetail>({ url, header: tokenHeader(), data: { id } }).then((outcome) => {
     if (!alive()) return false;
     if (!outcome.ok) {
       into.load = 'failed';
       return false;
     }
-    into.arr = asOrder(outcome.data);
+    into.arr = outcome.data;
     into.load = 'ready';
     return true;
   });

@@ -9,6 +9,7 @@ import { tokenHeader } from '@/utils/request';
 import { ask, tellUnanswered } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import type { OrderSummary } from '@/components/order/types';
+import type { OrderPage } from '@/api/orders';
 
 export const ORDERS_ROUTE = '/pages/user/orders';
 export const PAY_ROUTE = '/pages/user/Pay';
@@ -61,11 +62,6 @@ function tabIndex(value: string): number {
   return Number.isInteger(n) && n >= 0 && n < headline.length ? n : 0;
 }
 
-function rowsOf(reply: unknown): Partial<OrderSummary>[] {
-  const lists = typeof reply === 'object' && reply !== null ? (reply as { lists?: unknown }).lists : undefined;
-  return Array.isArray(lists) ? lists.filter((row): row is Partial<OrderSummary> => typeof row === 'object' && row !== null) : [];
-}
-
 export function useOrders() {
   const page = usePage();
   const state = reactive<OrdersState>({
@@ -110,7 +106,7 @@ export function useOrders() {
     }
     const mine = generation;
     const status = headline[state.crnindex]?.status ?? '';
-    void ask<unknown>({ url: state.requestUrl, header: tokenHeader(), data: { status, limit: state.limit, page: asked, id: '' } }).then((outcome) => {
+    void ask<OrderPage>({ url: state.requestUrl, header: tokenHeader(), data: { status, limit: state.limit, page: asked, id: '' } }).then((outcome) => {
       if (mine !== generation || !page.isAlive()) return;
       if (!outcome.ok) {
         if (asked === 1) state.first = 'failed';
@@ -121,7 +117,7 @@ export function useOrders() {
         }
         return;
       }
-      const rows = rowsOf(outcome.data);
+      const rows = outcome.data.lists;
       if (rows.length > 0) {
         state.disabeldReach = true;
         state.list = asked === 1 ? rows : [...state.list, ...rows];

@@ -10,42 +10,16 @@ import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import { parseAmount } from '@/utils/decimal';
 import { useBalance, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
+import type { PayoutInfo, WithdrawalConfig } from '@/api/wallet';
 
 export const BANK_LIST = ['请选择', '支付宝', '微信', '财付通', '招商银行', '工商银行', '农业银行', '建设银行', '交通银行', '中国银行', '邮政储蓄', '邮政汇款'];
 export const CERTIFY_DELAY_MS = 1500;
 export const CERTIFY_PAGES = ['/pages/user/certification', '/pages/user/enterpriseCertification'] as const;
 export const CONFIRM_ROUTE = '/pages/user/zzc/txqr';
 
-export interface WithdrawalConfig {
-  cash_times: string;
-  cash_min: string;
-  cash_max: string;
-  cash_fee: string;
-  cash_fee_min: string;
-  cash_fee_max: string;
-  money_unit: string;
-}
-
-export interface PayoutInfo {
-  bank: string;
-  banktype: string;
-  branch: string;
-  account: string;
-  truename: string;
-}
+export type { PayoutInfo, WithdrawalConfig };
 
 const record = (reply: unknown): Record<string, unknown> => (typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {});
-
-export function configOf(reply: unknown): Partial<WithdrawalConfig> {
-  const r = record(reply);
-  const keys: (keyof WithdrawalConfig)[] = ['cash_times', 'cash_min', 'cash_max', 'cash_fee', 'cash_fee_min', 'cash_fee_max', 'money_unit'];
-  return Object.fromEntries(keys.filter((k) => r[k] !== undefined).map((k) => [k, field(r[k])]));
-}
-
-export function payoutOf(reply: unknown): PayoutInfo {
-  const r = record(reply);
-  return { bank: field(r.bank), banktype: field(r.banktype), branch: field(r.branch), account: field(r.account), truename: field(r.truename) };
-}
 
 /** The first check of "申请提现" that fails, or null when the confirmation may open. */
 export function applyCheck(money: string, config: Partial<WithdrawalConfig>): string | null {
@@ -87,9 +61,9 @@ export function useWithdraw() {
   const holderFor = (type: 0 | 1) => field(type === 0 ? state.userInfo.truename : state.userInfo.company);
 
   function getCashSet(): void {
-    void ask<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
+    void ask<PayoutInfo>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
       if (!outcome.ok || !page.isAlive()) return;
-      const saved = payoutOf(outcome.data);
+      const saved = { ...outcome.data };
       state.hasAccount = saved.bank !== '' && saved.account !== '';
       state.info = saved;
       // A saved company account stays a company account when it is saved again.
@@ -102,10 +76,10 @@ export function useWithdraw() {
   function loadConfig(): void {
     // Rules already shown stay usable while they are asked again.
     if (state.configLoad !== 'ready') state.configLoad = 'loading';
-    void ask<unknown>({ url: api.member.cashConfig, header: tokenHeader() }).then((outcome) => {
+    void ask<Partial<WithdrawalConfig>>({ url: api.member.cashConfig, header: tokenHeader() }).then((outcome) => {
       if (!page.isAlive()) return;
       if (outcome.ok) {
-        state.cashConfig = configOf(outcome.data);
+        state.cashConfig = outcome.data;
         state.configLoad = 'ready';
       } else if (state.configLoad !== 'ready') state.configLoad = 'failed';
     });
@@ -117,8 +91,8 @@ export function useWithdraw() {
     });
     loadConfig();
     // Known before "申请提现", so a member without an account is sent to set one first.
-    void ask<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
-      if (outcome.ok && page.isAlive()) state.hasAccount = payoutOf(outcome.data).account !== '';
+    void ask<PayoutInfo>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
+      if (outcome.ok && page.isAlive()) state.hasAccount = outcome.data.account !== '';
     });
   });
 

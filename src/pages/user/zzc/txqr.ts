@@ -8,7 +8,7 @@ import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { compareDecimal, fixed2Text, mulDecimal, parseAmount, parseDecimal, plainText, subDecimal, truncDecimal, type Decimal } from '@/utils/decimal';
 import { useBalanceSource, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
-import { payoutOf, type PayoutInfo } from './tx';
+import type { PayoutInfo } from './tx';
 
 export const SUBMITTED = '您的提现申请已经提交，请等待工作人员的处理。在此期间，该笔资金将被冻结';
 export const RECORDS_ROUTE = '/pages/user/zzc/txjl';
@@ -46,8 +46,8 @@ export function useWithdrawConfirm() {
   });
 
   onShow(() => {
-    void ask<unknown>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
-      if (outcome.ok && page.isAlive()) state.cashobj = payoutOf(outcome.data);
+    void ask<PayoutInfo>({ url: api.member.getCashSet, header: tokenHeader() }).then((outcome) => {
+      if (outcome.ok && page.isAlive()) state.cashobj = outcome.data;
     });
   });
 

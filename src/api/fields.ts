@@ -1,0 +1,31 @@
+// How a field of a reply is read. A value of the wrong kind counts as missing: a text field holding
+// an object reads as '', a list field holding text as no list. Values the server may rely on are
+// kept as they come (an id as text or number), never normalised here.
+import type { Id } from './types';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text field: numbers written out, anything else empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** An id, count or time that arrives as text or as a number: kept as it comes, else empty. */
+export function id(value: unknown): Id {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
+}
+
+/** The rows of a list that are records, each read by `row`; a row it gives `null` for is skipped. */
+export function rowsOf<T>(value: unknown, row: (record: Record<string, unknown>) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const rows: T[] = [];
+  for (const item of value) {
+    if (!isRecord(item)) continue;
+    const read = row(item);
+    if (read !== null) rows.push(read);
+  }
+  return rows;
+}
