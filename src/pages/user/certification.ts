@@ -205,20 +205,8 @@ export const modelList = [
   { name: '贸易商/零售', subname: '' },
 ];
 
-export interface CompanyForm {
-  company: string;
-  city: string;
-  areaid: string;
-  address: string;
-  business: string;
-  mode: string;
-  thumb: string;
-  thumb1: string;
-  thumb2: string;
-  thumb3: string;
-  lng: string;
-  lat: string;
-}
+/** What the company form sends: the application's own fields, without the review's. */
+export type CompanyForm = Omit<CompanyApplication, 'status' | 'reason' | 'title'>;
 
 export type DocumentKey = 'thumb' | 'thumb1' | 'thumb2' | 'thumb3';
 
