@@ -15,6 +15,7 @@ import { readCompany, readRealName } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
+import { readProductDetail, readProductRows } from './products';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -60,11 +61,12 @@ export function readRecordWith(key: string): Reader<Record<string, unknown>> {
 
 /** The reader of each list and record endpoint; endpoints not named here are taken as they come. */
 export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>([
-  [api.sell.getList, readRows],
-  [api.sell.getRecommendList, readRows],
+  // Products: the listing rows and one offer.
+  [api.sell.getList, readProductRows],
+  [api.sell.getRecommendList, readProductRows],
+  [api.sell.getDetail, readProductDetail],
   [api.sell.getMyList, readRows],
   [api.sell.getCollectionlist, readFavourites],
-  [api.sell.getDetail, readRecord],
   [api.mining.getList, readMiningRows],
   [api.mining.getRecommendList, readMiningRows],
   [api.mining.getMyList, readRows],

@@ -5,6 +5,7 @@ import { cardPrice, detailPrice, distanceText, normalizeListing, priceLabel, pro
 import ProductCard from './ProductCard.vue';
 import ProductGrid from './ProductGrid.vue';
 import type { ProductListing } from './types';
+import { readProductRow } from '@/api/products';
 
 describe('product display rules', () => {
   it.each([
@@ -31,7 +32,9 @@ describe('product display rules', () => {
     expect(cardPrice(odd)).toBe('');
     expect(detailPrice(odd)).toBe('');
     installFakePlatform();
-    const card = mount(ProductCard, { props: { item: { itemid: '1', title: { a: 1 }, thumb: '', price: 'Infinity', distance: Number.NaN } as unknown as ProductListing } });
+    const item = readProductRow({ itemid: '1', title: { a: 1 }, thumb: '', price: 'Infinity', distance: Number.NaN });
+    if (!item) throw new Error('the row was not read');
+    const card = mount(ProductCard, { props: { item } });
     for (const bad of ['Infinity', 'NaN', '距离', 'km', '"a"', 'object']) expect(card.text()).not.toContain(bad);
   });
 
@@ -72,6 +75,7 @@ const offer: ProductListing = {
   v4: '九江港',
   distance: '3.50',
   editdate: '2024-05-01',
+  adddate: '',
   mode: '矿山直营',
 };
 

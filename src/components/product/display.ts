@@ -34,28 +34,28 @@ export function normalizeListing<T extends object>(row: T): T {
   return out as T;
 }
 
-export function priceLabel(item: Pick<ProductListing, 'pricetype'>): string {
+export function priceLabel(item: Partial<Pick<ProductListing, 'pricetype'>>): string {
   return shownText(item.pricetype) === '1' ? '上船价' : '上车价';
 }
 
-export function unitOf(item: Pick<ProductListing, 'unit'>): string {
+export function unitOf(item: Partial<Pick<ProductListing, 'unit'>>): string {
   return shownText(item.unit) || DEFAULT_UNIT;
 }
 
 /** The price of cards and rows: "120 元/吨" (a blank before 元); "" without a price. */
-export function cardPrice(item: Pick<ProductListing, 'price' | 'unit'>): string {
+export function cardPrice(item: Partial<Pick<ProductListing, 'price' | 'unit'>>): string {
   const price = shownFigure(item.price);
   return price === '' ? '' : `${price} 元/${unitOf(item)}`;
 }
 
 /** The detail page's own price line: "120元/吨" (no blank); "" without a price. */
-export function detailPrice(item: Pick<ProductListing, 'price' | 'unit'>): string {
+export function detailPrice(item: Partial<Pick<ProductListing, 'price' | 'unit'>>): string {
   const price = shownFigure(item.price);
   return price === '' ? '' : `${price}元/${unitOf(item)}`;
 }
 
 /** "距离12.5km"; "" when the distance is missing, so no line shows "距离km". */
-export function distanceText(item: Pick<ProductListing, 'distance'>): string {
+export function distanceText(item: Partial<Pick<ProductListing, 'distance'>>): string {
   const distance = shownFigure(item.distance);
   return distance === '' ? '' : `距离${distance}km`;
 }
@@ -65,7 +65,7 @@ export function productUrl(itemid: string | number): string {
 }
 
 /** Opens an offer's detail; the tapped listing's title shows there until the detail's own reply. */
-export function openProduct(itemid: string | number, listing?: Pick<ProductListing, 'title'>): void {
+export function openProduct(itemid: string | number, listing?: Partial<Pick<ProductListing, 'title'>>): void {
   if (listing) rememberListing(itemid, listing.title);
   platform.nav.open(productUrl(itemid));
 }

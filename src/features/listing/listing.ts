@@ -286,10 +286,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
 
-export function listingRows(data: unknown): ProductListing[] {
-  return Array.isArray(data) ? data.filter((row): row is ProductListing => isRecord(row) && isId(row.itemid)) : [];
-}
-
 export function bannerRows(data: unknown): Banner[] {
   return Array.isArray(data) ? data.filter((row): row is Banner => isRecord(row) && typeof row.image_src === 'string') : [];
 }
@@ -411,7 +407,7 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     if (variant.mainEnd !== 'toast') state.status = 'loading';
     if (state.list.length === 0) state.phase = 'loading';
     state.pageFailed = false;
-    void ask<unknown>({ url: api.sell[variant.endpoint], header, data: queryBody(state.from) }).then((outcome) => {
+    void ask<ProductListing[]>({ url: api.sell[variant.endpoint], header, data: queryBody(state.from) }).then((outcome) => {
       if (round !== listRound) return;
       page.stopPullDownRefresh();
       if (!outcome.ok) {
@@ -425,7 +421,7 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
         }
         return;
       }
-      const rows = listingRows(outcome.data);
+      const rows = outcome.data;
       state.phase = 'ready';
       if (variant.mainEnd === 'toast') {
         if (pageNo === 1) state.list = rows;
@@ -464,10 +460,10 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
       data.lng = at.lng;
       data.lat = at.lat;
     }
-    void ask<unknown>({ url: api.sell.getList, header: tokenHeader(), data }).then((outcome) => {
+    void ask<ProductListing[]>({ url: api.sell.getList, header: tokenHeader(), data }).then((outcome) => {
       if (variant.relatedEnd === 'nomoreBelowLimit') page.stopPullDownRefresh();
       if (!outcome.ok) return;
-      const rows = listingRows(outcome.data);
+      const rows = outcome.data;
       state.shopList.push(...rows);
       if (variant.relatedEnd === 'toastOnEmpty' && rows.length === 0) toast(NO_MORE_TEXT);
       if (variant.relatedEnd === 'nomoreBelowLimit' && rows.length < LAST_PAGE_BELOW) state.shopStatus = 'nomore';

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { readStoredLocation } from '@/common/common';
+import type { ProductDetail } from '@/api/products';
 
 /** An early request older than this is not taken over (the page asks afresh). */
 export const EARLY_REQUEST_MS = 10000;
@@ -12,7 +13,7 @@ interface EarlyRequest {
   id: string;
   token: string;
   at: number;
-  reply: Promise<unknown>;
+  reply: Promise<ProductDetail>;
   /** The request has ended (answered, refused or failed). */
   ended: boolean;
   onEnded?: () => void;
@@ -37,16 +38,16 @@ export function listingTitle(id: string): string | undefined {
 }
 
 /** Asks for one offer, with the stored position when there is one (the distance needs it). */
-export function requestDetail(id: string, onEnded?: () => void): Promise<unknown> {
+export function requestDetail(id: string, onEnded?: () => void): Promise<ProductDetail> {
   const position = readStoredLocation();
   const data = position ? { lng: position.lng, lat: position.lat, id } : { id };
-  return request<unknown>({ url: api.sell.getDetail, header: tokenHeader(), data, onEnded });
+  return request<ProductDetail>({ url: api.sell.getDetail, header: tokenHeader(), data, onEnded });
 }
 
 /** Sends the request of the detail page about to open. */
 export function preloadDetail(query: Record<string, string>): void {
   const id = query.id ?? '';
-  const entry: EarlyRequest = { id, token: tokenHeader().token, at: platform.clock.now(), reply: Promise.resolve(), ended: false };
+  const entry: EarlyRequest = { id, token: tokenHeader().token, at: platform.clock.now(), reply: Promise.resolve({ itemid: '' }), ended: false };
   entry.reply = requestDetail(id, () => {
     entry.ended = true;
     entry.onEnded?.();
@@ -60,7 +61,7 @@ export function preloadDetail(query: Record<string, string>): void {
  * The early request for this offer when there is a fresh one for the same login, else a new one.
  * `onEnded` hears when it has ended, as with a request of the page's own (at once when it already has).
  */
-export function takeDetailRequest(id: string, onEnded?: () => void): Promise<unknown> {
+export function takeDetailRequest(id: string, onEnded?: () => void): Promise<ProductDetail> {
   const taken = early;
   early = null;
   const fresh = taken && taken.id === id && taken.token === tokenHeader().token && platform.clock.now() - taken.at < EARLY_REQUEST_MS;

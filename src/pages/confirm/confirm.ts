@@ -34,10 +34,6 @@ export interface OrderCreateRequest {
 
 type LoadState = 'loading' | 'ready' | 'failed';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : '';
@@ -118,7 +114,7 @@ export function useConfirm() {
     state.goodsState = 'loading';
     const position = readStoredLocation();
     const data = position ? { lng: position.lng, lat: position.lat, id: state.itemid } : { id: state.itemid };
-    request<unknown>({
+    request<ProductDetail>({
       url: api.sell.getDetail,
       header: tokenHeader(),
       data,
@@ -128,8 +124,7 @@ export function useConfirm() {
     }).then(
       (reply) => {
         answered = true;
-        if (!isRecord(reply)) return;
-        state.goods = reply as Partial<ProductDetail>;
+        state.goods = reply;
         state.form.minamount = minimumOf(state.goods);
         state.goodsState = 'ready';
       },

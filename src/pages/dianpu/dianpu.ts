@@ -46,10 +46,6 @@ export interface Paging {
   loaded: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A coordinate as a number; NaN when there is none. */
 function coordinate(value: Id): number {
   return String(value).trim() === '' ? NaN : Number(value);
@@ -136,10 +132,9 @@ export function useShopPage() {
     const end = unanswered(() => {
       paging.status = 'failed';
     });
-    request<unknown>({ url: api.sell.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
-      (reply) => {
+    request<ProductListing[]>({ url: api.sell.getList, header: tokenHeader(), data, onEnded: end.onEnded }).then(
+      (rows) => {
         end.answered();
-        const rows = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)) : [];
         paging.loaded = true;
         paging.page = pageNo;
         paging.load = rows.length === PRODUCTS_PAGE;

@@ -10,7 +10,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
-import { normalizeListing } from '@/components/product/display';
+import { shownFigure } from '@/components/product/display';
 import type { ShopProfile } from '@/api/shops';
 import { listingTitle, takeDetailRequest } from '@/features/product/detailRequest';
 
@@ -143,8 +143,13 @@ const SPREAD = '\u00a0'.repeat(7);
 export const COMPANY_LABEL = `公${SPREAD}司`;
 export const PAY_LABEL = `支${SPREAD}付`;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const FIGURES = ['price', 'distance', 'pricetype', 'days', 'minamount'] as const;
+
+/** The offer as this page shows it: a figure that is no number ("NaN", "Infinity") shows as missing. */
+function shownOffer(detail: ProductDetail): ProductDetail {
+  const out = { ...detail };
+  for (const key of FIGURES) if (key in out) out[key] = shownFigure(out[key]);
+  return out;
 }
 
 function coordinate(value: unknown): number | null {
@@ -204,9 +209,7 @@ export function useProductDetail() {
     { label: '发货时间', value: text(goods.value.days) === '' ? UNKNOWN : `下单${text(goods.value.days)}天内` },
   ]);
   const properties = computed<PropertyRow[]>(() => {
-    const list: unknown = goods.value.post_ppt;
-    if (!Array.isArray(list)) return [];
-    return list.filter((row): row is PropertyRow => isRecord(row) && text(row.value) !== '');
+    return (goods.value.post_ppt ?? []).filter((row) => text(row.value) !== '');
   });
   const badges = computed(() => shopBadges(state.storeInfo));
   const favourite = computed(() => isFavourite(goods.value.is_fav));
@@ -252,16 +255,15 @@ export function useProductDetail() {
         }
       }, 0);
     };
-    const show = (reply: unknown): void => {
+    const show = (reply: ProductDetail): void => {
       if (round !== detailRound) return;
       // An offer without its id is no offer to show or act on.
-      if (!isRecord(reply) || text(reply.itemid) === '') {
+      if (text(reply.itemid) === '') {
         state.detailStatus = 'failed';
         showRest();
         return;
       }
-      // A field of the wrong kind counts as missing, as the cards count it.
-      const detail = normalizeListing(reply as Partial<ProductDetail>);
+      const detail = shownOffer(reply);
       state.goods = detail;
       state.detailStatus = 'loaded';
       const username = text(detail.username);
@@ -299,9 +301,9 @@ export function useProductDetail() {
       setDefaultLocation();
       position = readStoredLocation() ?? { ...FALLBACK_LOCATION };
     }
-    request<unknown>({ url: api.sell.getRecommendList, header: tokenHeader(), data: { lng: position.lng, lat: position.lat, areaId: state.areaId } }).then(
-      (reply) => {
-        state.group = Array.isArray(reply) ? reply.filter((row): row is ProductListing => isRecord(row)).map(normalizeListing) : [];
+    request<ProductListing[]>({ url: api.sell.getRecommendList, header: tokenHeader(), data: { lng: position.lng, lat: position.lat, areaId: state.areaId } }).then(
+      (rows) => {
+        state.group = rows;
       },
       () => undefined,
     );

@@ -4,6 +4,7 @@ import { platform, type LocalFile } from '@/platform';
 import { onLoad, onShow } from '@/platform/nav';
 import { api } from '@/api';
 import type { CategoryNode, Id } from '@/api/types';
+import type { ProductDetail } from '@/api/products';
 import request, { tokenHeader } from '@/utils/request';
 import { useAreaPicker } from '@/platform/controls/areaPicker';
 import type { VideoAfterRead, VideoEntry } from '@/platform/controls/VideoUpload.vue';
@@ -272,7 +273,7 @@ export function useProductRelease() {
     }, () => undefined);
   }
 
-  function fillFromRecord(record: Record<string, unknown>, firstKinds: CategoryNode[]): void {
+  function fillFromRecord(record: ProductDetail, firstKinds: CategoryNode[]): void {
     const current = mode.value.mode;
     state.form = formFromRecord(record, current);
     state.type = modesOf(record.n5);
@@ -315,7 +316,7 @@ export function useProductRelease() {
     state.record = 'loading';
     const kinds = firstLevel ?? getCategoryList();
     let answered = false;
-    const detail = request<unknown>({
+    const detail = request<ProductDetail>({
       url: api.sell.getDetail,
       data: { id: state.selectId },
       header: tokenHeader(),
@@ -336,10 +337,6 @@ export function useProductRelease() {
     );
     Promise.all([detail, kinds.catch((): CategoryNode[] => [])]).then(
       ([record, firstKinds]) => {
-        if (!isRecord(record)) {
-          state.record = 'failed';
-          return;
-        }
         fillFromRecord(record, firstKinds);
       },
       () => {
