@@ -16,6 +16,7 @@ import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 import { readProductDetail, readProductRows } from './products';
+import { readMember } from './members';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -93,7 +94,6 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.member.depositLog, readLedger],
   [api.member.getCompany, readShop],
   [api.addresses.getMyList, readAddressRows],
-  [api.user.getInfo, readRecord],
   [api.members.getMyTruename, readRealName],
   [api.members.getMyCompany, readCompany],
   [api.members.getCompanyinfo, readObject],
@@ -103,6 +103,8 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.message.announce, readAnnouncements],
   [api.buy.getMessage, readCommentList],
   [api.buy.getGoodsList, readLikers],
+  // The member record.
+  [api.user.getInfo, readMember],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

@@ -3,8 +3,8 @@
 import { platform } from '@/platform';
 import api from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { checkToken, unreadLetters } from '@/common/common';
-import type { UserInfo } from '@/api/types';
+import { checkToken, letterCount } from '@/common/common';
+import type { MemberRecord } from '@/api/members';
 
 export function onLaunch(): void {
   // Nothing to do at launch.
@@ -12,9 +12,9 @@ export function onLaunch(): void {
 
 export function onShow(): void {
   if (!checkToken()) return;
-  request<UserInfo>({ url: api.user.getInfo, method: 'POST', header: tokenHeader() }).then(
+  request<MemberRecord>({ url: api.user.getInfo, method: 'POST', header: tokenHeader() }).then(
     (info) => {
-      const count = unreadLetters(info);
+      const count = letterCount(info.message);
       if (count !== null) platform.device.setBadge(count);
     },
     () => undefined,

@@ -12,15 +12,12 @@ import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import request, { tokenHeader } from '@/utils/request';
 import type { CompanyApplication } from '@/api/certification';
+import type { MemberRecord } from '@/api/members';
 
 export const COMPANY_GATE_TEXT = '您当前未完成公司认证，请先去完成认证才可以发布商品哦!';
 export const IDENTITY_GATE_TEXT = '您当前未完成实名认证或企业认证，请先去完成认证才可以发布';
 export const COMPANY_CERT_PAGE = '/pages/user/enterpriseCertification';
 export const IDENTITY_CERT_PAGE = '/pages/user/certification';
-
-function field(record: unknown, name: string): unknown {
-  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
-}
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -38,9 +35,8 @@ export function companyCertPasses(status: unknown): boolean {
 }
 
 /** Blocked only when both flags say "not certified"; a record without them passes. */
-export function identityCertPasses(info: unknown): boolean {
-  const flag = (name: string) => asText(field(info, name)).trim();
-  return !(flag('vtruename') === '0' && flag('vcompany') === '0');
+export function identityCertPasses(info: Pick<MemberRecord, 'vtruename' | 'vcompany'>): boolean {
+  return !(asText(info.vtruename).trim() === '0' && asText(info.vcompany).trim() === '0');
 }
 
 export interface CertGate {
@@ -83,7 +79,7 @@ export function useIdentityCertGate(): CertGate {
   const status = ref('');
   const modalShow = ref(false);
   onLoad(() => {
-    request<unknown>({ url: api.user.getInfo, data: {}, header: tokenHeader() }).then(
+    request<MemberRecord>({ url: api.user.getInfo, data: {}, header: tokenHeader() }).then(
       (info) => {
         if (!identityCertPasses(info)) showGate(IDENTITY_GATE_TEXT, IDENTITY_CERT_PAGE, modalShow, page.isAlive);
       },

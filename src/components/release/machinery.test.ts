@@ -7,6 +7,7 @@ import { setPlatform, type LocalFile, type UploadOptions, type UploadReply } fro
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { mountPage } from '@/testing/mountPage';
 import { firstFailure, isBlank, runChecks, type Check } from './checks';
+import { readMember } from '@/api/members';
 import { COMPANY_CERT_PAGE, COMPANY_GATE_TEXT, IDENTITY_CERT_PAGE, IDENTITY_GATE_TEXT, companyCertPasses, identityCertPasses, useCompanyCertGate, useIdentityCertGate } from './gates';
 import { parseReleaseMode, releaseUrl, submitLabel, type ReleaseModeKind } from './mode';
 import { useReleaseSubmit, type ReleaseSubmit, type ReleaseSubmitOptions } from './submit';
@@ -80,9 +81,10 @@ describe('the certification gates', () => {
     [{ vtruename: '0', vcompany: '1' }, true],
     [{ vtruename: 0, vcompany: '0' }, false],
     [{ vtruename: '0', vcompany: '0' }, false],
-    [{}, true],
+    [{ userid: 3 }, true],
+    [{ vtruename: null, vcompany: ['0'] }, true],
   ])('identity %j passes: %s', (info, passes) => {
-    expect(identityCertPasses(info)).toBe(passes);
+    expect(identityCertPasses(readMember(info)!)).toBe(passes);
   });
 
   async function mountGate(kind: 'company' | 'identity', reply: unknown): Promise<FakePlatform> {

@@ -10,6 +10,7 @@ import { ask } from '@/utils/outcome';
 import { field } from '@/components/order/display';
 import { useFillScreen } from '@/components/fillScreen';
 import type { LedgerRecord, LedgerRow } from '@/api/wallet';
+import type { MemberRecord } from '@/api/members';
 
 export const END_TEXT = '~~我是有底线的~~';
 export const EMPTY_TEXT = '暂无相关记录';
@@ -116,10 +117,9 @@ export function useLedgerPage(options: LedgerOptions): LedgerPage {
   return { ...ledger, root };
 }
 
-/** The balance of a member record as text; a wrong type counts as missing. */
-export function moneyOf(reply: unknown): string | null {
-  const money = typeof reply === 'object' && reply !== null ? (reply as { money?: unknown }).money : undefined;
-  const text = field(money);
+/** The balance of a member record as text; null when the record carries none. */
+export function moneyOf(record: Pick<MemberRecord, 'money'>): string | null {
+  const text = field(record.money);
   return text === '' ? null : text;
 }
 
@@ -135,7 +135,7 @@ export function useBalanceSource(initial: () => string = () => ''): BalanceSourc
   const store = useStore();
   const zc = ref('');
   function refresh(): Promise<void> {
-    return ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+    return ask<MemberRecord>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       const money = outcome.ok ? moneyOf(outcome.data) : null;
       if (money === null || !page.isAlive()) return;
       store.setzc(money);

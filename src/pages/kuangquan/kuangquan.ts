@@ -9,6 +9,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import { escapeHtml } from '@/platform/controls/sanitize';
 import { shown } from '@/components/mining/display';
+import type { MemberRecord } from '@/api/members';
 
 export const NO_QUESTION = '请选择常用问题';
 export const QUICK_QUESTIONS = ['我有兴趣,请来电话告诉我具体细节'] as const;
@@ -89,11 +90,9 @@ function count(value: unknown): number | null {
   return Number.isInteger(n) && n >= 0 ? n : null;
 }
 
-export function letterCounters(info: unknown): LetterCounters | null {
-  if (typeof info !== 'object' || info === null) return null;
-  const record = info as Record<string, unknown>;
-  const limit = count(record.letter_limit);
-  const sent = count(record.letter_sent);
+export function letterCounters(info: Pick<MemberRecord, 'letter_limit' | 'letter_sent'>): LetterCounters | null {
+  const limit = count(info.letter_limit);
+  const sent = count(info.letter_sent);
   if (limit === null || sent === null) return null;
   return { limit, sent, left: Math.max(0, limit - sent) };
 }
@@ -118,9 +117,9 @@ export function useInterestMessage() {
   });
 
   function getInfo(): void {
-    request<unknown>({ url: api.user.getInfo, header: tokenHeader(), data: {} }).then(
+    request<MemberRecord>({ url: api.user.getInfo, header: tokenHeader(), data: {} }).then(
       (info) => {
-        if (typeof info === 'object' && info !== null) state.mobile = shown((info as Record<string, unknown>).mobile);
+        state.mobile = info.mobile;
         state.counters = letterCounters(info);
       },
       () => undefined,

@@ -8,7 +8,8 @@ import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import { unanswered } from '@/utils/outcome';
-import { checkToken, LOGIN_PAGE, unreadLetters } from '@/common/common';
+import { checkToken, LOGIN_PAGE, letterCount } from '@/common/common';
+import type { MemberRecord } from '@/api/members';
 import { uploadToSite } from '@/utils/upload';
 import type { LetterRow } from '@/api/letters';
 import type { OrderPage } from '@/api/orders';
@@ -108,7 +109,7 @@ export function useMailbox() {
   function getuserInfo(): void {
     let answered = false;
     if (state.info.length === 0) state.listState = 'loading';
-    request<unknown>({
+    request<MemberRecord>({
       url: api.user.getInfo,
       header: tokenHeader(),
       onEnded: () =>
@@ -118,7 +119,7 @@ export function useMailbox() {
     }).then(
       (reply) => {
         answered = true;
-        const count = unreadLetters(reply);
+        const count = letterCount(reply.message);
         if (count !== null) {
           platform.device.setBadge(count);
           state.message = count;

@@ -13,6 +13,7 @@ import { useAreaPicker, type AreaChoice } from '@/platform/controls/areaPicker';
 import { answerWatch, type LoadStatus } from './loadState';
 import { text, isRecord, toast } from './values';
 import type { CompanyApplication, RealNameApplication } from '@/api/certification';
+import type { MemberRecord } from '@/api/members';
 
 /** The address a document picture keeps until one is uploaded; it is sent as it is. */
 export const PLACEHOLDER_PATH = '/static/user/theFrontOfIDCard.png';
@@ -368,9 +369,9 @@ export function useCompanyCert() {
       },
       () => undefined,
     );
-    request<unknown>({ url: api.user.getInfo, header: tokenHeader(), data: {} }).then(
+    request<MemberRecord>({ url: api.user.getInfo, header: tokenHeader(), data: {} }).then(
       (info) => {
-        if (isRecord(info)) mobile.value = text(info.mobile);
+        mobile.value = info.mobile;
       },
       () => undefined,
     );

@@ -5,7 +5,8 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { useStore } from '@/store';
 import Mine from './index.vue';
-import { certTags, memberBand, membershipEnd, type MineInfo } from './mine';
+import { readMember } from '@/api/members';
+import { certTags, memberBand, membershipEnd } from './mine';
 import { memberSeeds } from '../../../fake-server/seed/members';
 import { userInfo } from '../../../fake-server/routes/members';
 
@@ -40,15 +41,15 @@ afterEach(() => {
 });
 
 describe('my tab rules', () => {
-  it.each<{ info: MineInfo; tags: string[] }>([
-    { info: {}, tags: [] },
+  it.each<{ info: Record<string, unknown>; tags: string[] }>([
+    { info: { userid: 1 }, tags: [] },
     { info: { vtruename: '0', vcompany: '0' }, tags: ['未实名', '未公司认证'] },
     { info: { vtruename: '', vcompany: 1 }, tags: ['未实名', '已公司认证'] },
     { info: { vtruename: '1', vcompany: '0' }, tags: ['已实名', '未公司认证'] },
     { info: { vtruename: 1 }, tags: ['已实名'] },
     { info: { vtruename: null, vcompany: { bad: 1 } }, tags: [] },
   ])('flags $info give the tags $tags', ({ info, tags }) => {
-    expect(certTags(info).map((t) => t.text)).toEqual(tags);
+    expect(certTags(readMember(info)!).map((t) => t.text)).toEqual(tags);
   });
 
   it('only a red tag leads anywhere', () => {

@@ -7,7 +7,7 @@ import { onShow } from '@/platform/nav';
 import { buildUrl } from '@/platform/nav/url';
 import { settings } from '@/config';
 import { api } from '@/api';
-import type { UserInfo } from '@/api/types';
+import type { MemberRecord } from '@/api/members';
 import { request, tokenHeader } from '@/utils/request';
 import { avatarUrl } from '@/utils/upload';
 import { checkLogin, previewSaveImage, storedToken } from '@/common/common';
@@ -17,7 +17,7 @@ import { answerWatch, type LoadStatus } from './loadState';
 export const ORDERS_ROUTE = '/pages/user/orders';
 
 /** The member record as the tab holds it: the reply, with the avatar address added. */
-export type MineInfo = Partial<Record<keyof UserInfo, unknown>> & { avatar?: string };
+export type MineInfo = Partial<MemberRecord> & { avatar?: string };
 
 /** What the tab shows while nobody is signed in. */
 export function signedOutInfo(): MineInfo {
@@ -34,10 +34,6 @@ function isOn(value: unknown): boolean {
   return text(value).trim() === '1';
 }
 
-/** A flag that is missing (or of a type the server never sends) shows no tag at all. */
-function hasFlag(value: unknown): boolean {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-}
 
 export interface CertTag {
   text: string;
@@ -52,8 +48,9 @@ export const COMPANY_CERTIFICATION_ROUTE = '/pages/user/enterpriseCertification'
 
 export function certTags(info: MineInfo): CertTag[] {
   const tags: CertTag[] = [];
-  const tag = (flag: unknown, yes: string, no: string, route: string) => {
-    if (!hasFlag(flag)) return;
+  const tag = (flag: MineInfo['vtruename'], yes: string, no: string, route: string) => {
+    // A flag the record does not carry shows no tag at all.
+    if (flag === undefined) return;
     tags.push(isOn(flag) ? { text: yes, certified: true, icon: 'static/user/suc.svg' } : { text: no, certified: false, icon: 'static/user/err.svg', route });
   };
   tag(info.vtruename, '已实名', '未实名', CERTIFICATION_ROUTE);
@@ -139,10 +136,6 @@ export function kefuUrl(): string {
   return settings.webHost + 'h5/kefu.html';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export interface MineState {
   userInfo: MineInfo;
   endTime: string;
@@ -191,16 +184,12 @@ export function useMine() {
     const watch = answerWatch(() => {
       if (storedToken() === token && shownToken !== token) state.status = 'failed';
     });
-    request<unknown>({ url: api.user.getInfo, header: tokenHeader(), onEnded: watch.onEnded }).then(
+    request<MemberRecord>({ url: api.user.getInfo, header: tokenHeader(), onEnded: watch.onEnded }).then(
       (reply) => {
         watch.answered();
         // A reply for a login that has ended since belongs to nobody on this phone now.
         if (storedToken() !== token) {
           if (storedToken() === '') showSignedOut();
-          return;
-        }
-        if (!isRecord(reply)) {
-          if (shownToken !== token) state.status = 'failed';
           return;
         }
         shownToken = token;

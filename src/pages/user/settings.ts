@@ -5,7 +5,7 @@ import { platform, type LocalFile } from '@/platform';
 import { onLoad, usePage } from '@/platform/nav';
 import { settings as appSettings } from '@/config';
 import { api } from '@/api';
-import type { UserInfo } from '@/api/types';
+import type { MemberRecord } from '@/api/members';
 import { request, refusalText, tokenHeader } from '@/utils/request';
 import { NO_ANSWER_TEXT, tellUnanswered } from '@/utils/outcome';
 import { avatarUrl, sendFile } from '@/utils/upload';
@@ -124,7 +124,7 @@ export function useSettings() {
 
 /* ---------------- personal info ---------------- */
 
-export type PersonalInfo = Partial<Record<keyof UserInfo, unknown>>;
+export type PersonalInfo = Partial<MemberRecord>;
 
 export type AvatarOutcome = { ok: true } | { ok: false; message: string };
 
@@ -158,13 +158,9 @@ export function useUserInfo() {
     const watch = answerWatch(() => {
       if (state.status !== 'ready') state.status = 'failed';
     });
-    request<unknown>({ url: api.user.getInfo, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
+    request<MemberRecord>({ url: api.user.getInfo, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
       (reply) => {
         watch.answered();
-        if (!isRecord(reply)) {
-          if (state.status !== 'ready') state.status = 'failed';
-          return;
-        }
         state.status = 'ready';
         state.userinfo = reply;
         store.setzc(text(reply.money));

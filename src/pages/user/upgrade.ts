@@ -11,6 +11,7 @@ import { avatarUrl } from '@/utils/upload';
 import { timesPlain } from '@/utils/decimal';
 import { field } from '@/components/order/display';
 import { replyDialog, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
+import type { MemberRecord } from '@/api/members';
 
 export const PRICE_GROUP = 7;
 export const NO_PLAN = '请选择会员套餐！';
@@ -49,7 +50,7 @@ const record = (reply: unknown): Record<string, unknown> => (typeof reply === 'o
 export function useUpgrade() {
   const page = usePage();
   const state = reactive({
-    userInfo: {} as Record<string, unknown>,
+    userInfo: {} as Partial<MemberRecord>,
     memberData: {} as Record<string, unknown>,
     price: '' as string,
     priceLoad: 'loading' as 'loading' | 'ready' | 'failed',
@@ -62,14 +63,14 @@ export function useUpgrade() {
   const isVip = computed(() => field(state.userInfo.vip) === '1');
 
   function getuserInfo(): void {
-    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+    void ask<MemberRecord>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
       if (!page.isAlive()) return;
       if (!outcome.ok) {
         if (state.load !== 'ready') state.load = 'failed';
         return;
       }
       state.load = 'ready';
-      state.userInfo = record(outcome.data);
+      state.userInfo = outcome.data;
       state.avatar = avatarUrl(field(state.userInfo.username), { fresh: true });
       state.endTime = field(state.userInfo.vip) === '1' ? endDate(platform.clock.now(), state.userInfo.havedays) : '';
     });

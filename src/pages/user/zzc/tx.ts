@@ -11,6 +11,7 @@ import { field } from '@/components/order/display';
 import { parseAmount } from '@/utils/decimal';
 import { useBalance, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
 import type { PayoutInfo, WithdrawalConfig } from '@/api/wallet';
+import type { MemberRecord } from '@/api/members';
 
 export const BANK_LIST = ['请选择', '支付宝', '微信', '财付通', '招商银行', '工商银行', '农业银行', '建设银行', '交通银行', '中国银行', '邮政储蓄', '邮政汇款'];
 export const CERTIFY_DELAY_MS = 1500;
@@ -19,7 +20,6 @@ export const CONFIRM_ROUTE = '/pages/user/zzc/txqr';
 
 export type { PayoutInfo, WithdrawalConfig };
 
-const record = (reply: unknown): Record<string, unknown> => (typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {});
 
 /** The first check of "申请提现" that fails, or null when the confirmation may open. */
 export function applyCheck(money: string, config: Partial<WithdrawalConfig>): string | null {
@@ -53,7 +53,7 @@ export function useWithdraw() {
     configLoad: 'loading' as 'loading' | 'ready' | 'failed',
     info: { bank: '', banktype: '', branch: '', account: '', truename: '' } as PayoutInfo,
     type: 0 as 0 | 1,
-    userInfo: {} as Record<string, unknown>,
+    userInfo: {} as Partial<MemberRecord>,
     /** Whether a saved account exists; null until the server has said. */
     hasAccount: null as boolean | null,
   });
@@ -86,8 +86,8 @@ export function useWithdraw() {
   }
 
   onShow(() => {
-    void ask<unknown>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
-      if (outcome.ok && page.isAlive()) state.userInfo = record(outcome.data);
+    void ask<MemberRecord>({ url: api.user.getInfo, header: tokenHeader() }).then((outcome) => {
+      if (outcome.ok && page.isAlive()) state.userInfo = outcome.data;
     });
     loadConfig();
     // Known before "申请提现", so a member without an account is sent to set one first.
