@@ -94,6 +94,7 @@ test.describe('navigation', () => {
   test("a thumb's double tap on the back arrow closes one page; taps a second apart go back twice", async ({ page }) => {
     await page.goto('/#/pages/user/login');
     await topPage(page).getByRole('button', { name: '注册' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/register');
     await topPage(page).getByRole('button', { name: '《用户协议》' }).click();
     await expect(page.locator('.page-frame')).toHaveCount(4);
     const agreement = await topPage(page).getAttribute('data-route');
