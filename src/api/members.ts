@@ -1,37 +1,22 @@
 // The reply of the member-record endpoints: the signed-in member's own record.
 import { id, isRecord, text } from './fields';
-import type { Id } from './types';
+import type { Id, UserInfo } from './types';
 
-/** The member record, each field as the server wrote it; a value of the wrong kind reads as empty. */
-export interface MemberRecord {
-  userid: Id;
-  username: string;
-  /** The nickname. */
-  passport: string;
-  truename: string;
-  mobile: string;
-  company: string;
-  /** "1" when real-name certified; absent when the reply carries no flag, and then no tag is shown. */
+/**
+ * The member record, each field as the server wrote it; a value of the wrong kind reads as empty.
+ * The certification and membership flags are absent when the reply carries none, and then no tag
+ * is shown.
+ */
+export type MemberRecord = Omit<UserInfo, 'vtruename' | 'vcompany' | 'vip'> & {
   vtruename?: Id;
-  /** "1" when company certified; absent as `vtruename`. */
   vcompany?: Id;
   vip?: Id;
-  groupid: Id;
-  group_name: string;
-  havedays: Id;
-  /** The wallet balance. */
-  money: Id;
-  /** Points. */
-  credit: Id;
-  deposit: Id;
-  /** The unread-letter count. */
-  message: Id;
   mode: string;
   regid: Id;
   /** Today's interest-message allowance and use, when the server counts them. */
   letter_limit: Id;
   letter_sent: Id;
-}
+};
 
 const TEXTS = ['username', 'passport', 'truename', 'mobile', 'company', 'group_name', 'mode'] as const;
 const IDS = ['userid', 'groupid', 'havedays', 'money', 'credit', 'deposit', 'message', 'regid', 'letter_limit', 'letter_sent'] as const;

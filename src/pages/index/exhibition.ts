@@ -10,13 +10,13 @@ import { api } from '@/api';
 import { settings } from '@/config';
 import { bannerPositions, type Banner, type Id } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
-import { tellUnanswered } from '@/utils/outcome';
+import { tellUnanswered, unanswered } from '@/utils/outcome';
 import { checkLogin } from '@/common/common';
 import { openBannerLink } from '@/mixins/banner';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from './details';
 import { text } from '@/components/post/rules';
-import { unanswered } from '@/utils/outcome';
 import type { ExhibitionDetail, ExhibitionRow } from '@/api/exhibitions';
+import { ALL, AREA_TITLE, TYPE_TITLE, timeOrderTab } from '@/features/listing/listing';
 
 export const DETAIL_ROUTE = '/pages/index/exhibitionDetails';
 export const SIGNUP_ROUTE = '/pages/index/Exhibition_registration';
@@ -24,7 +24,6 @@ export const EXHIBIT_LIMIT = 15;
 /** A reply of fewer rows than this ends the list. */
 export const EXHIBIT_END_BELOW = 10;
 export const EXHIBIT_MODULE = 8;
-export const ALL = '全部';
 
 export type { ExhibitionDetail, ExhibitionRow };
 
@@ -53,18 +52,9 @@ export function orderOf(value: unknown): string {
 
 export function initialMenu(): FilterMenu {
   return [
-    { title: '品种', key: 'type', isSort: false, detailList: [{ title: ALL, value: '' }] },
-    { title: '区域', key: 'area', isSort: false, detailList: [{ title: ALL, value: '' }] },
-    {
-      title: '时间',
-      key: 'timeOrder',
-      isSort: true,
-      detailList: [
-        { title: '默认排序', value: '1' },
-        { title: '最新更新', value: '2' },
-        { title: '最新发布', value: '3' },
-      ],
-    },
+    { title: TYPE_TITLE, key: 'type', isSort: false, detailList: [{ title: ALL, value: '' }] },
+    { title: AREA_TITLE, key: 'area', isSort: false, detailList: [{ title: ALL, value: '' }] },
+    timeOrderTab(),
   ];
 }
 
