@@ -128,7 +128,7 @@ export function initialState(): HomeState {
  * The data of an accepted reply (read by its endpoint's reader on the way in), or null when the
  * call was refused: such a reply changes nothing on the page.
  */
-export function accepted<T>(reply: ApiEnvelope<T>): T | null {
+function accepted<T>(reply: ApiEnvelope<T>): T | null {
   return envelopeCode(reply) === 1 ? reply.data : null;
 }
 
