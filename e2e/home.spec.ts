@@ -160,5 +160,25 @@ test.describe('home tab', () => {
     await goods.getByRole('button', { name: '重新加载' }).dispatchEvent('click');
     await expect(home.locator('.product-card')).toHaveCount(10);
   });
+
+  test('replies of the wrong shape fail like any other: the goods offer 重新加载, kinds and banners stay away', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 }));
+      window.localStorage.setItem('orv:hasLocation', 'false');
+    });
+    server.faults.set('/api/sell/getList', { status: 200, body: { code: 1, data: '暂无数据' }, times: 1 });
+    server.faults.set('/api/category/getList', { status: 200, body: { code: 1, data: { rows: [] } } });
+    server.faults.set('/api/common/getBannerList', { status: 200, body: { code: 1, data: 'none' } });
+    await page.goto('/');
+    const home = topPage(page);
+    const goods = home.locator('.home__goods');
+    await expect(goods).toContainText('商品加载失败');
+    await expect(home.locator('.home__tab')).toHaveText(['首页']);
+    await expect(home.locator('.home__swipe-img')).toHaveCount(0);
+    // The announcements and the picks still came.
+    await expect(home.locator('.home__pick')).toHaveCount(3);
+    await goods.getByRole('button', { name: '重新加载' }).dispatchEvent('click');
+    await expect(home.locator('.product-card')).toHaveCount(10);
+  });
 });
 

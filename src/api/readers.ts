@@ -17,6 +17,8 @@ import { readFavourites } from './favourites';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 import { readProductDetail, readProductRows } from './products';
 import { readMember } from './members';
+import { readCategories } from './categories';
+import { readBanners } from './banners';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -105,6 +107,9 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.buy.getGoodsList, readLikers],
   // The member record.
   [api.user.getInfo, readMember],
+  // Kinds and banners, on the main client and the home tab's.
+  [api.category.getList, readCategories],
+  [api.common.getBannerList, readBanners],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

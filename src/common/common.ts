@@ -56,12 +56,6 @@ export function promptLogin(): void {
   });
 }
 
-/** The unread-letter count (`message`) of a member record, or null when it holds no usable count. */
-export function unreadLetters(info: unknown): number | null {
-  if (typeof info !== 'object' || info === null) return null;
-  return letterCount((info as { message?: unknown }).message);
-}
-
 /** A member record's unread-letter count; null when it is no whole count. */
 export function letterCount(raw: unknown): number | null {
   const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;

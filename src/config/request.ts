@@ -5,6 +5,7 @@ import { buildUrl, type QueryInput } from '@/platform/nav/url';
 import { settings } from '@/config';
 import { joinUrl } from '@/api';
 import type { SecondHostEnvelope } from '@/api/types';
+import { isRecord } from '@/api/fields';
 import { storedToken } from '@/common/common';
 
 export interface SecondHostCustom {
@@ -22,9 +23,7 @@ export interface SecondHostOptions {
 }
 
 function isSuccess(body: unknown): body is SecondHostEnvelope {
-  if (typeof body !== 'object' || body === null) return false;
-  const code = (body as Record<string, unknown>).code;
-  return code === 200 || code === '200';
+  return isRecord(body) && (body.code === 200 || body.code === '200');
 }
 
 function send<T>(method: 'GET' | 'POST', path: string, body: unknown, options: SecondHostOptions = {}): Promise<T> {
@@ -54,8 +53,8 @@ function send<T>(method: 'GET' | 'POST', path: string, body: unknown, options: S
           return;
         }
         if (custom.toast !== false) {
-          const message = typeof data === 'object' && data !== null ? (data as SecondHostEnvelope).message : undefined;
-          void platform.ui.showToast({ title: typeof message === 'string' && message ? message : '网络异常', icon: 'none' });
+          const message = isRecord(data) && typeof data.message === 'string' ? data.message : '';
+          void platform.ui.showToast({ title: message || '网络异常', icon: 'none' });
         }
         if (custom.catch) reject(data);
       }, reject);

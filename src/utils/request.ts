@@ -102,15 +102,16 @@ function transportMessage(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : NETWORK_ERROR_TEXT;
 }
 
-type ReaderLookup = (url: string) => Reader | undefined;
+export type ReaderLookup = (url: string) => Reader | undefined;
 let readers: Promise<ReaderLookup> | undefined;
 
 /**
  * The reply readers are a chunk of their own, as the first frame does not need them: each request
  * asks for them as it goes out, so they are there by the time its reply is read. Should they not
- * come, a reply is taken as it is and the next request asks again.
+ * come, a reply is taken as it is and the next request asks again. The home tab's client reads its
+ * replies with the same chunk.
  */
-function readersReady(): Promise<ReaderLookup> {
+export function readersReady(): Promise<ReaderLookup> {
   return (readers ??= import('@/api/readers').then(
     (module) => module.readerFor,
     (error: unknown) => {

@@ -30,7 +30,7 @@ describe('the second-generation client', () => {
     fake.http.on('/members/getInfo', { data: { code: 1, data: { message: '4' } } });
     fake.http.on('/invest/getList', { data: { code: 1, data: [] } });
     fake.http.on('/sell/getList', { data: { code: 1, data: [] } });
-    await expect(membersApi.getInfo()).resolves.toEqual({ code: 1, data: { message: '4' } });
+    await expect(membersApi.getInfo()).resolves.toMatchObject({ code: 1, data: { message: '4' } });
     await otherApi.getInvestGetList({ page: 1, limit: 3 });
     await sellApi.getList({ page: 1 });
     const [info, invest, sell] = fake.http.calls;
@@ -50,7 +50,7 @@ describe('the second-generation client', () => {
 
   it('a defined group GETs with a query, POSTs a body, and applies its interceptor', async () => {
     const group = defineRequest({
-      group: 'news',
+      group: 'demo',
       actions: {
         list(page: number) {
           return this.$get<{ n: number }>('/getList', { page });
@@ -58,9 +58,21 @@ describe('the second-generation client', () => {
       },
       responseInterceptors: (reply) => ({ n: (reply as { data: unknown[] }).data.length }),
     });
-    fake.http.on('/news/getList', { data: { code: 1, data: [1, 2] } });
+    fake.http.on('/demo/getList', { data: { code: 1, data: [1, 2] } });
     const { list } = group;
     await expect(list(2)).resolves.toEqual({ n: 2 });
-    expect(fake.http.calls[0]).toMatchObject({ url: base + 'news/getList', method: 'GET', data: { page: 2 } });
+    expect(fake.http.calls[0]).toMatchObject({ url: base + 'demo/getList', method: 'GET', data: { page: 2 } });
+  });
+
+  it('reads accepted data by its endpoint: odd fields read as missing, a wrong shape rejects, a refusal passes', async () => {
+    fake.http.on('/sell/getList', { data: { code: 1, data: [{ itemid: 7, title: { a: 1 } }, { title: 'no id' }], msg: 'ok' } });
+    await expect(sellApi.getList({ page: 1 })).resolves.toMatchObject({ code: 1, msg: 'ok', data: [{ itemid: 7, title: '' }] });
+    for (const data of ['暂无数据', { rows: [] }, null]) {
+      fake.http.on('/category/getList', { data: { code: 1, data } });
+      await expect(categoryApi.getList({ module: 5 })).rejects.toEqual({ message: 'invalid reply', status: 200 });
+    }
+    fake.http.on('/category/getList', { data: { code: 0, data: '系统繁忙' } });
+    await expect(categoryApi.getList({ module: 5 })).resolves.toEqual({ code: 0, data: '系统繁忙' });
+    expect(fake.ui.toasts).toEqual([]);
   });
 });

@@ -1,7 +1,11 @@
 // The second-generation client ($requestv2): named action groups on one shared client whose calls
-// resolve with the whole reply envelope. It shows nothing and leaves `code` to the caller.
+// resolve with the whole reply envelope. It shows nothing and leaves `code` to the caller; the data
+// of an accepted reply comes read by its endpoint's reader, as the main client's does.
+import { platform } from '@/platform';
 import { config } from '@/config';
 import { joinUrl } from '@/api';
+import { isRecord } from '@/api/fields';
+import { envelopeCode, readersReady } from '@/utils/request';
 import { commonApi } from './common';
 import { messagesApi } from './messages';
 import { sellApi } from './sell';
@@ -12,19 +16,31 @@ import { otherApi } from './other';
 import { userApi } from './user';
 import { useRequest, type ClientResponse } from './useRequest';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const baseURL = joinUrl(config.baseUrl, config.baseAPI);
 
 export const requestv2 = useRequest({
-  baseURL: joinUrl(config.baseUrl, config.baseAPI),
+  baseURL,
   ApiManager: { commonApi, messagesApi, sellApi, categoryApi, homeApi, membersApi, otherApi, userApi },
+  // The readers are asked for as a request goes out, so they are there when its reply is read.
+  onSend: () => void readersReady(),
   responseInterceptor: {
     onFulfilled(response) {
-      const body = (response as ClientResponse).data;
+      const { data: body, status, request } = response as ClientResponse;
       // A body that is no envelope at all is an error, not a reply the caller could read.
-      if (!isRecord(body)) return Promise.reject({ message: 'invalid reply', status: (response as ClientResponse).status });
-      return body;
+      if (!isRecord(body)) return Promise.reject({ message: 'invalid reply', status });
+      if (envelopeCode(body) !== 1) return body;
+      const url = joinUrl(baseURL, request.url);
+      return readersReady().then((readerFor) => {
+        const read = readerFor(url);
+        if (!read) return body;
+        const data = read(body.data);
+        // A list or record of the wrong shape is no answer: the caller fails as without one.
+        if (data === undefined) {
+          platform.log('[请求]回复数据格式不符', url);
+          return Promise.reject({ message: 'invalid reply', status });
+        }
+        return { ...body, data };
+      });
     },
     onRejected: (error) => Promise.reject(error),
   },

@@ -1,4 +1,5 @@
-import type { ApiEnvelope, UserInfo } from '@/api/types';
+import type { ApiEnvelope } from '@/api/types';
+import type { MemberRecord } from '@/api/members';
 import { tokenHeader } from '@/utils/request';
 import { defineRequest } from './useRequest';
 
@@ -7,7 +8,7 @@ export const membersApi = defineRequest({
   actions: {
     /** The server knows whose record is meant only from the token. */
     getInfo() {
-      return this.$post<ApiEnvelope<UserInfo>>('/getInfo', {}, tokenHeader());
+      return this.$post<ApiEnvelope<MemberRecord>>('/getInfo', {}, tokenHeader());
     },
   },
 });

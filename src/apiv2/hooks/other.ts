@@ -1,4 +1,5 @@
 import type { ApiEnvelope } from '@/api/types';
+import type { MiningRightRow } from '@/api/mining';
 import { defineRequest } from './useRequest';
 
 export const otherApi = defineRequest({
@@ -6,7 +7,7 @@ export const otherApi = defineRequest({
   actions: {
     /** Mining-right listings, paged (`page`, `limit`). */
     getInvestGetList(query: Record<string, unknown>) {
-      return this.$post<ApiEnvelope<unknown[]>>('/getList', query);
+      return this.$post<ApiEnvelope<MiningRightRow[]>>('/getList', query);
     },
   },
 });

@@ -1,4 +1,5 @@
 import type { ApiEnvelope } from '@/api/types';
+import type { ProductListing } from '@/api/products';
 import { defineRequest } from './useRequest';
 
 export type ListingQuery = Record<string, unknown>;
@@ -7,10 +8,10 @@ export const sellApi = defineRequest({
   group: 'sell',
   actions: {
     getList(query: ListingQuery) {
-      return this.$post<ApiEnvelope<unknown[]>>('/getList', query);
+      return this.$post<ApiEnvelope<ProductListing[]>>('/getList', query);
     },
     getRecommendList(query: ListingQuery) {
-      return this.$post<ApiEnvelope<unknown[]>>('/getRecommendList', query);
+      return this.$post<ApiEnvelope<ProductListing[]>>('/getRecommendList', query);
     },
   },
 });

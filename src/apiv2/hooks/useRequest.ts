@@ -9,6 +9,8 @@ export interface ClientConfig {
   headers?: Record<string, string>;
   /** @default 60000 */
   timeout?: number;
+  /** Told of each request as it goes out, before its answer is awaited. */
+  onSend?: (request: ClientRequest) => void;
 }
 
 /** One HTTP answer as the client hands it to its response interceptors. */
@@ -31,7 +33,7 @@ type Fulfilled = (value: unknown) => unknown;
 type Rejected = (error: unknown) => unknown;
 
 export interface HttpInstance {
-  readonly defaults: Readonly<Required<ClientConfig>>;
+  readonly defaults: Readonly<Required<Omit<ClientConfig, 'onSend'>>>;
   readonly interceptors: { response: { use(onFulfilled?: Fulfilled, onRejected?: Rejected): void } };
   /** Resolves with the response, as passed through the response interceptors. */
   request(options: ClientRequest): Promise<unknown>;
@@ -41,16 +43,18 @@ export interface HttpInstance {
 
 /** Creates a client. Any HTTP answer counts as a response; only a missing answer is an error. */
 export function createHttpInstance(config: ClientConfig): HttpInstance {
-  const defaults: Required<ClientConfig> = {
+  const defaults: Required<Omit<ClientConfig, 'onSend'>> = {
     baseURL: config.baseURL,
     headers: { ...(config.headers ?? {}) },
     timeout: config.timeout ?? networkTimeouts().request,
   };
+  const { onSend } = config;
   const interceptors: { onFulfilled?: Fulfilled; onRejected?: Rejected }[] = [];
 
   const request = (options: ClientRequest): Promise<unknown> => {
     let sending: Promise<unknown>;
     try {
+      onSend?.(options);
       sending = platform.http
         .request<unknown>({
           url: joinUrl(defaults.baseURL, options.url),

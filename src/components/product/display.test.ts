@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installFakePlatform } from '@/platform/testing';
-import { cardPrice, detailPrice, distanceText, normalizeListing, priceLabel, productUrl, shownFigure } from './display';
+import { cardPrice, detailPrice, distanceText, priceLabel, productUrl, shownFigure } from './display';
 import ProductCard from './ProductCard.vue';
 import ProductGrid from './ProductGrid.vue';
 import type { ProductListing } from './types';
@@ -26,8 +26,10 @@ describe('product display rules', () => {
   });
 
   it('a field of the wrong kind counts as missing: no "Infinity", "NaN", "km" alone or an object for a title', () => {
-    const odd = normalizeListing({ itemid: '1', title: { a: 1 }, thumb: '', price: Infinity, distance: 'NaN', v4: 7, mode: ['x'] } as unknown as ProductListing);
-    expect(odd).toMatchObject({ itemid: '1', title: '', price: '', distance: '', v4: '7', mode: '' });
+    const odd = readProductRow({ itemid: '1', title: { a: 1 }, thumb: '', price: Infinity, distance: 'NaN', v4: 7, mode: ['x'] });
+    if (!odd) throw new Error('the row was not read');
+    // "NaN" is text and stays as sent; the screen rules show it as missing.
+    expect(odd).toMatchObject({ itemid: '1', title: '', price: '', distance: 'NaN', v4: '7', mode: '' });
     expect(distanceText(odd)).toBe('');
     expect(cardPrice(odd)).toBe('');
     expect(detailPrice(odd)).toBe('');

@@ -20,20 +20,6 @@ export function shownFigure(value: unknown): string {
   return Number.isFinite(Number(raw)) ? raw : '';
 }
 
-const TEXT_FIELDS = ['title', 'thumb', 'cat_text', 'unit', 'v4', 'editdate', 'adddate', 'mode', 'company', 'n5', 'area_text'] as const;
-const FIGURE_FIELDS = ['price', 'distance', 'pricetype', 'days', 'minamount'] as const;
-
-/**
- * An offer as the screens show it: a field of the wrong kind counts as missing, so no page draws
- * "Infinity", "距离NaNkm" or an object for a title. Other fields pass as they came.
- */
-export function normalizeListing<T extends object>(row: T): T {
-  const out = { ...row } as Record<string, unknown>;
-  for (const key of TEXT_FIELDS) if (key in out) out[key] = shownText(out[key]);
-  for (const key of FIGURE_FIELDS) if (key in out) out[key] = shownFigure(out[key]);
-  return out as T;
-}
-
 export function priceLabel(item: Partial<Pick<ProductListing, 'pricetype'>>): string {
   return shownText(item.pricetype) === '1' ? '上船价' : '上车价';
 }

@@ -7,7 +7,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/na
 import { buildUrl } from '@/platform/nav/url';
 import { settings } from '@/config';
 import { api } from '@/api';
-import { bannerPositions, type Banner, type Id, type StoredLocation } from '@/api/types';
+import { bannerPositions, type Banner, type CategoryNode, type Id, type StoredLocation } from '@/api/types';
 import { readStoredLocation, setDefaultLocation } from '@/common/common';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
@@ -286,8 +286,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
 
-export function bannerRows(data: unknown): Banner[] {
-  return Array.isArray(data) ? data.filter((row): row is Banner => isRecord(row) && typeof row.image_src === 'string') : [];
+/** Menu entries of the kinds: each kind's name over its id. */
+export function kindEntries(kinds: readonly CategoryNode[]): FilterMenuEntry[] {
+  return kinds.map((kind) => ({ title: kind.catname, value: kind.catid }));
 }
 
 /** Menu entries of a reply's rows: those with an id in `valueField` and a text in `titleField`. */
@@ -476,18 +477,18 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
   function getBanners(): void {
     const pid = variant.bannerPid(state.from.trans_type);
     if (pid === null) return;
-    void ask<unknown>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid } }).then((outcome) => {
-      if (outcome.ok) state.banner = bannerRows(outcome.data);
+    void ask<Banner[]>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid } }).then((outcome) => {
+      if (outcome.ok) state.banner = outcome.data;
     });
   }
 
   function getKinds(): void {
     const round = ++entriesRound.type;
     entriesPending.type = true;
-    void ask<unknown>({ url: api.category.getList, header: {}, data: { module: KINDS_MODULE } }).then((outcome) => {
+    void ask<CategoryNode[]>({ url: api.category.getList, header: {}, data: { module: KINDS_MODULE } }).then((outcome) => {
       if (round === entriesRound.type) entriesPending.type = false;
       if (!outcome.ok || round !== entriesRound.type) return;
-      const entries = [{ title: ALL, value: '' }, ...entriesOf(outcome.data, 'catid', 'catname')];
+      const entries = [{ title: ALL, value: '' }, ...kindEntries(outcome.data)];
       state.oneMenusList = entries;
       state.menuList = replaceEntries(state.menuList, 'type', entries, TYPE_TITLE);
       showMenu(0);
@@ -498,10 +499,10 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     const round = ++entriesRound.type;
     entriesPending.type = true;
     const data = { module: variant.subKindModule(state.from.trans_type), catid };
-    void ask<unknown>({ url: api.category.getList, header: {}, data }).then((outcome) => {
+    void ask<CategoryNode[]>({ url: api.category.getList, header: {}, data }).then((outcome) => {
       if (round === entriesRound.type) entriesPending.type = false;
       if (!outcome.ok || round !== entriesRound.type) return;
-      const entries: FilterMenuEntry[] = [{ title: ALL, value: catid }, ...entriesOf(outcome.data, 'catid', 'catname')];
+      const entries: FilterMenuEntry[] = [{ title: ALL, value: catid }, ...kindEntries(outcome.data)];
       for (const entry of entries) entry.isSelected = same(entry.value, state.from.catId);
       state.menuList = replaceEntries(state.menuList, 'type', entries);
       showMenu(0);

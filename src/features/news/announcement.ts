@@ -1,5 +1,4 @@
-// An announcement of the home tab's ticker, as the ticker and the announcement page both read it.
-// Apart from the page's own module, so the home tab carries only this.
+// An announcement of the home tab's ticker, and how the announcement page finds the one it opens.
 
 import type { Announcement } from '@/api/notices';
 
@@ -16,9 +15,4 @@ export function sameTypeId(a: unknown, b: unknown): boolean {
   if (String(a).trim() === '' || String(b).trim() === '') return false;
   const x = Number(a);
   return Number.isFinite(x) && x === Number(b);
-}
-
-/** A row of the home ticker's own announcement list (the second host's, read on the home tab). */
-export function isAnnouncement(row: unknown): row is Announcement {
-  return typeof row === 'object' && row !== null && isKey((row as { typeid?: unknown }).typeid);
 }

@@ -169,9 +169,9 @@ export function useSupplyBoard() {
   }
 
   function getBannerList(): void {
-    request<unknown>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid: bannerPositions.supplyDemand } }).then(
-      (reply) => {
-        state.banner = Array.isArray(reply) ? reply.filter((row): row is Banner => typeof row === 'object' && row !== null && typeof (row as Banner).image_src === 'string') : [];
+    request<Banner[]>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid: bannerPositions.supplyDemand } }).then(
+      (rows) => {
+        state.banner = rows;
       },
       () => undefined,
     );

@@ -4,7 +4,6 @@ import { installFakePlatform, type FakeHttpCall, type FakePlatform } from '@/pla
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { holdReplies } from '@/testing/holdReplies';
 import HomePage from './index.vue';
-import { rowsOf } from './home';
 import AddressPage from '@/pages/address/index.vue';
 
 const HOME = '/pages/homePage/index';
@@ -512,16 +511,41 @@ describe('the update check', () => {
   });
 });
 
-describe('list replies', () => {
-  const isRow = (row: unknown): row is { itemid: string } => typeof row === 'object' && row !== null && 'itemid' in row;
-  it.each([
-    [{ code: 1, data: [{ itemid: '1' }, 'junk', null] }, [{ itemid: '1' }]],
-    [{ code: '1', data: [{ itemid: '1' }] }, [{ itemid: '1' }]],
-    [{ code: 1, data: '暂无数据' }, []],
-    [{ code: 0, data: '请先登录' }, null],
-    [{ code: true, data: [{ itemid: '1' }] }, null],
-    [[{ itemid: '1' }], null],
-  ])('%j gives %j', (reply, rows) => {
-    expect(rowsOf(reply, isRow)).toEqual(rows);
+describe('replies of the wrong shape', () => {
+  beforeEach(() => {
+    fake.storage.seed({ location: { lng: 115.09, lat: 30.2 }, hasLocation: false });
+  });
+
+  it('goods whose data is no list fail with a retry, as when no answer came', async () => {
+    fake.http.on('/sell/getList', ok('暂无数据'));
+    const page = await open();
+    expect(status(page)).toBe('failed');
+    expect(page.wrapper.find('.home__load-more').text()).toContain('商品加载失败');
+    expect(cards(page)).toBe(0);
+  });
+
+  it('kinds, banners, announcements, picks and 推荐商品 that are no lists show nothing of them', async () => {
+    for (const path of ['/category/getList', '/common/getBannerList', '/messages/announce', '/invest/getList', '/sell/getRecommendList']) {
+      fake.http.on(path, ok({ rows: [] }));
+    }
+    const page = await open();
+    expect(page.wrapper.findAll('.home__tab').map((t) => t.text())).toEqual(['首页']);
+    expect(page.wrapper.findAll('.home__swipe-img')).toHaveLength(0);
+    expect(page.wrapper.findAll('.home__notice-title')).toHaveLength(0);
+    expect(page.wrapper.findAll('.home__pick')).toHaveLength(0);
+    expect(page.wrapper.find('[aria-label="推荐商品"]').text()).toContain('推荐商品加载失败');
+  });
+
+  it('odd fields of well-formed rows show as missing, never as raw values', async () => {
+    fake.http.on('/sell/getRecommendList', ok([{ ...listing(800), title: { a: 1 }, price: 'Infinity' }, { ...listing(801), price: 0 }]));
+    fake.http.on('/invest/getList', ok([{ itemid: 3001, title: ['x'], kq2: 1200, area_text: null }]));
+    const page = await open();
+    const strip = page.wrapper.findAll('.home__strip-card');
+    expect(strip.map((c) => [c.find('.home__strip-title').text(), c.find('.home__strip-price').exists() ? c.find('.home__strip-price').text() : null])).toEqual([
+      ['', null],
+      ['河沙801', '￥0'],
+    ]);
+    expect(page.wrapper.find('.home__pick-title').text()).toBe('');
+    expect(page.wrapper.find('.home__pick-price').text()).toBe('1200');
   });
 });

@@ -6,14 +6,15 @@ import { platform } from '@/platform';
 import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, usePage, whenFirstContent } from '@/platform/nav';
 import { buildUrl } from '@/platform/nav/url';
 import { categoryApi, commonApi, membersApi, messagesApi, otherApi, sellApi } from '@/apiv2/hooks';
-import { bannerPositions, type Banner, type Id, type StoredLocation } from '@/api/types';
-import { checkToken, FALLBACK_LOCATION, LOCATION_KEY, readStoredLocation, setLocation, unreadLetters } from '@/common/common';
+import { bannerPositions, type ApiEnvelope, type Banner, type Id, type StoredLocation } from '@/api/types';
+import type { MiningRightRow } from '@/api/mining';
+import { checkToken, FALLBACK_LOCATION, LOCATION_KEY, letterCount, readStoredLocation, setLocation } from '@/common/common';
 import { envelopeCode } from '@/utils/request';
 import { useLocation } from '@/mixins/location';
 import { openBannerLink } from '@/mixins/banner';
-import { normalizeListing, openProduct, shownText } from '@/components/product/display';
+import { openProduct } from '@/components/product/display';
 import type { ProductListing } from '@/components/product/types';
-import { isAnnouncement, type Announcement } from '@/features/news/announcement';
+import type { Announcement } from '@/features/news/announcement';
 import { ADDRESS_TEXT_KEY, geocodedCityName } from '@/pages/address/label';
 
 export const GOODS_LIMIT = 10;
@@ -63,16 +64,8 @@ export interface HomeTab {
   catname: string;
 }
 
-/** A mining-right pick, as far as the home tab shows it. */
-export interface MiningPick {
-  itemid: Id;
-  title: string;
-  thumb?: string;
-  cat_text?: string;
-  area_text?: string;
-  /** The transfer price. */
-  kq2?: string | number;
-}
+/** A mining-right pick: its picture, kind, title, place and transfer price (`kq2`). */
+export type MiningPick = MiningRightRow;
 
 export type LoadStatus = 'loading' | 'nomore' | 'failed';
 /** The recommended strip: a skeleton while it comes, its cards, a line when there are none, a retry when it failed. */
@@ -131,40 +124,12 @@ export function initialState(): HomeState {
 
 /* ---------------- replies ---------------- */
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
-
 /**
- * The rows of a list reply, or null when the call was refused or the reply is no envelope: such a
- * reply changes nothing on the page. An accepted reply whose `data` is not a list has no rows.
+ * The data of an accepted reply (read by its endpoint's reader on the way in), or null when the
+ * call was refused: such a reply changes nothing on the page.
  */
-export function rowsOf<T>(reply: unknown, isRow: (row: unknown) => row is T): T[] | null {
-  if (!isRecord(reply) || envelopeCode(reply) !== 1) return null;
-  return Array.isArray(reply.data) ? reply.data.filter(isRow) : [];
-}
-
-const isBanner = (row: unknown): row is Banner => isRecord(row) && typeof row.image_src === 'string';
-const isKind = (row: unknown): row is HomeTab => isRecord(row) && isId(row.catid) && typeof row.catname === 'string';
-const isListing = (row: unknown): row is ProductListing => isRecord(row) && isId(row.itemid);
-const isPick = (row: unknown): row is MiningPick => isRecord(row) && isId(row.itemid);
-
-/** Offers of a list reply as the screens show them (a field of the wrong kind counts as missing). */
-function listingsOf(reply: unknown): ProductListing[] | null {
-  const rows = rowsOf(reply, isListing);
-  return rows === null ? null : rows.map(normalizeListing);
-}
-
-function pickOf(row: MiningPick): MiningPick {
-  return { ...row, title: shownText(row.title), thumb: shownText(row.thumb), cat_text: shownText(row.cat_text), area_text: shownText(row.area_text), kq2: shownText(row.kq2) };
-}
-
-/** The unread-letter count of a member-record reply, or null when there is none to show. */
-export function unreadCount(reply: unknown): number | null {
-  if (!isRecord(reply) || envelopeCode(reply) !== 1) return null;
-  return unreadLetters(reply.data);
+function accepted<T>(reply: ApiEnvelope<T>): T | null {
+  return envelopeCode(reply) === 1 ? reply.data : null;
 }
 
 /** The position cached at consent; with the cache and the storage sharing keys, also the stored one. */
@@ -275,7 +240,7 @@ export function useHomePage() {
     };
     sellApi.getList(query).then((reply) => {
       if (stale()) return;
-      const rows = listingsOf(reply);
+      const rows = accepted(reply);
       if (rows === null) {
         failed();
         return;
@@ -298,7 +263,7 @@ export function useHomePage() {
     };
     sellApi.getRecommendList(at ? { lng: at.lng, lat: at.lat } : {}).then((reply) => {
       if (round !== recommendRound) return;
-      const rows = listingsOf(reply);
+      const rows = accepted(reply);
       if (rows === null) return failed();
       state.zhigong = rows;
       state.recommendStatus = rows.length > 0 ? 'loaded' : 'empty';
@@ -308,8 +273,8 @@ export function useHomePage() {
   function getPicks(): void {
     otherApi.getInvestGetList({ page: 1, limit: PICKS_LIMIT }).then(
       (reply) => {
-        const rows = rowsOf(reply, isPick);
-        if (rows) state.tuijia = rows.map(pickOf);
+        const rows = accepted(reply);
+        if (rows) state.tuijia = rows;
       },
       () => undefined,
     );
@@ -328,7 +293,7 @@ export function useHomePage() {
     sellApi.getRecommendList(query).then(
       (reply) => {
         if (round !== tabRound) return;
-        const rows = listingsOf(reply);
+        const rows = accepted(reply);
         if (rows) state.sales_list = rows;
       },
       () => undefined,
@@ -341,16 +306,11 @@ export function useHomePage() {
     getPicks();
   }
 
-  function fill<K extends 'banner' | 'rotation' | 'notice'>(
-    key: K,
-    sending: Promise<unknown>,
-    isRow: (row: unknown) => row is HomeState[K][number],
-    shown: (row: HomeState[K][number]) => HomeState[K][number] = (row) => row,
-  ): void {
+  function fill<K extends 'banner' | 'rotation' | 'notice'>(key: K, sending: Promise<ApiEnvelope<HomeState[K]>>): void {
     sending.then(
       (reply) => {
-        const rows = rowsOf(reply, isRow);
-        if (rows) state[key] = rows.map(shown) as HomeState[K];
+        const rows = accepted(reply);
+        if (rows) state[key] = rows;
       },
       () => undefined,
     );
@@ -377,12 +337,12 @@ export function useHomePage() {
   }
 
   onLoad(() => {
-    fill('banner', commonApi.getBannerList(bannerPositions.homeCategory), isBanner);
-    fill('rotation', commonApi.getBannerList(bannerPositions.homeCarousel), isBanner);
-    fill('notice', messagesApi.announce(), isAnnouncement, (row) => ({ ...row, title: shownText(row.title) }));
+    fill('banner', commonApi.getBannerList(bannerPositions.homeCategory));
+    fill('rotation', commonApi.getBannerList(bannerPositions.homeCarousel));
+    fill('notice', messagesApi.announce());
     categoryApi.getList({ module: PRODUCT_KINDS_MODULE }).then(
       (reply) => {
-        const kinds = rowsOf(reply, isKind);
+        const kinds = accepted(reply);
         if (kinds) state.class_list = [{ catname: HOME_TAB_NAME }, ...kinds.map((k) => ({ catid: k.catid, catname: k.catname }))];
       },
       () => undefined,
@@ -401,7 +361,8 @@ export function useHomePage() {
     if (checkToken()) {
       membersApi.getInfo().then(
         (reply) => {
-          const count = unreadCount(reply);
+          const info = accepted(reply);
+          const count = info && letterCount(info.message);
           if (count !== null) platform.device.setBadge(count);
         },
         () => undefined,

@@ -46,11 +46,11 @@ describe('the category browser', () => {
     expect(page.wrapper.findAll('.cate-list__sub')).toHaveLength(0);
   });
 
-  it('a failed kinds request offers "重新加载"; a malformed reply shows nothing', async () => {
+  it('a failed kinds request offers "重新加载", and so does a reply that is no list', async () => {
     const failed = await open({ fail: 'timeout' });
     expect(failed.page.text()).toContain('重新加载');
     const odd = await open(ok('不是列表'));
     expect(odd.page.wrapper.findAll('.cate-list__kind')).toHaveLength(0);
-    expect(odd.page.text()).toBe('');
+    expect(odd.page.text()).toContain('重新加载');
   });
 });

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { onLoad } from '@/platform/nav';
 import { api } from '@/api';
-import type { CategoryNode, Id } from '@/api/types';
+import type { CategoryNode } from '@/api/types';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { searchUrl } from '@/features/listing/listing';
@@ -22,18 +22,6 @@ export interface CateListState {
   subPhase: BrowserPhase;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Category rows with an id and a name; a missing picture counts as none. */
-export function categoryRows(data: unknown): CategoryNode[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((row): row is Record<string, unknown> => isRecord(row) && (typeof row.catid === 'string' || typeof row.catid === 'number') && typeof row.catname === 'string')
-    .map((row) => ({ catid: row.catid as Id, catname: row.catname as string, thumb: typeof row.thumb === 'string' ? row.thumb : '' }));
-}
-
 export function useCateList() {
   const state = reactive<CateListState>({ kinds: [], selected: 0, subKinds: [], phase: 'loading', subPhase: 'loading' });
   // Bumped at each kind tap, so the sub-kinds of an earlier kind never land under a later one.
@@ -43,25 +31,25 @@ export function useCateList() {
     const round = ++subRound;
     state.subKinds = [];
     state.subPhase = 'loading';
-    void ask<unknown>({ url: api.category.getList, header: tokenHeader(), data: { module: SUB_KINDS_MODULE, catid: kind.catid } }).then((outcome) => {
+    void ask<CategoryNode[]>({ url: api.category.getList, header: tokenHeader(), data: { module: SUB_KINDS_MODULE, catid: kind.catid } }).then((outcome) => {
       if (round !== subRound) return;
       if (!outcome.ok) {
         state.subPhase = 'failed';
         return;
       }
-      state.subKinds = categoryRows(outcome.data);
+      state.subKinds = outcome.data;
       state.subPhase = 'ready';
     });
   }
 
   function getKinds(): void {
     state.phase = 'loading';
-    void ask<unknown>({ url: api.category.getList, header: tokenHeader(), data: { module: KINDS_MODULE } }).then((outcome) => {
+    void ask<CategoryNode[]>({ url: api.category.getList, header: tokenHeader(), data: { module: KINDS_MODULE } }).then((outcome) => {
       if (!outcome.ok) {
         state.phase = 'failed';
         return;
       }
-      state.kinds = categoryRows(outcome.data);
+      state.kinds = outcome.data;
       state.phase = 'ready';
       state.selected = 0;
       const first = state.kinds[0];

@@ -8,7 +8,7 @@ import { onLoad, onNavigationBarButtonTap, onReachBottom, onShow } from '@/platf
 import { replaceEntries, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap } from '@/platform/controls/filterMenu';
 import { api } from '@/api';
 import { settings } from '@/config';
-import { bannerPositions, type Banner, type Id } from '@/api/types';
+import { bannerPositions, type Banner, type CategoryNode, type Id } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered, unanswered } from '@/utils/outcome';
 import { checkLogin } from '@/common/common';
@@ -125,8 +125,9 @@ export function useExhibitionList(menuRef: Ref<FilterMenuExpose | null>) {
   }
 
   function loadKinds(): void {
-    request<unknown>({ url: api.category.getList, data: { module: EXHIBIT_MODULE } }).then(
-      (reply) => handBack('type', 0, [{ title: ALL, value: '' }, ...entries(reply, 'catid', 'catname')]),
+    request<CategoryNode[]>({ url: api.category.getList, data: { module: EXHIBIT_MODULE } }).then(
+      // The kinds go out as text, and a kind without a name is no choice.
+      (kinds) => handBack('type', 0, [{ title: ALL, value: '' }, ...kinds.filter((k) => k.catname !== '').map((k) => ({ title: k.catname, value: String(k.catid) }))]),
       () => undefined,
     );
   }
@@ -145,9 +146,9 @@ export function useExhibitionList(menuRef: Ref<FilterMenuExpose | null>) {
   });
 
   onShow(() => {
-    request<unknown>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid: bannerPositions.exhibitions } }).then(
-      (reply) => {
-        if (Array.isArray(reply)) state.banner = reply.filter((row): row is Banner => isRecord(row) && typeof row.image_src === 'string');
+    request<Banner[]>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid: bannerPositions.exhibitions } }).then(
+      (rows) => {
+        state.banner = rows;
       },
       () => undefined,
     );

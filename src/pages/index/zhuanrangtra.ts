@@ -4,12 +4,12 @@ import { reactive, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, onReachBottom } from '@/platform/nav';
 import { api } from '@/api';
-import { bannerPositions, type Banner, type Id } from '@/api/types';
+import { bannerPositions, type Banner, type CategoryNode, type Id } from '@/api/types';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { openBannerLink } from '@/mixins/banner';
 import { replaceEntries, retitle, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap, type FilterValue } from '@/platform/controls/filterMenu';
-import { ALL, AREA_TITLE, bannerRows, entriesOf, RELEASE_POST_ROUTE, regionEntries, regionTitle, timeOrderTab, TYPE_TITLE, type ListPhase, type LoadStatus } from '@/features/listing/listing';
+import { ALL, AREA_TITLE, kindEntries, RELEASE_POST_ROUTE, regionEntries, regionTitle, timeOrderTab, TYPE_TITLE, type ListPhase, type LoadStatus } from '@/features/listing/listing';
 import { openMiningRight, type MiningRightRow } from '@/components/mining/display';
 
 export const MINING_LIMIT = '15';
@@ -108,18 +108,18 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
   }
 
   function getBanners(): void {
-    void ask<unknown>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid: bannerPositions.miningRights } }).then((outcome) => {
-      if (outcome.ok && Array.isArray(outcome.data)) state.banner = bannerRows(outcome.data);
+    void ask<Banner[]>({ url: api.common.getBannerList2, header: tokenHeader(), data: { pid: bannerPositions.miningRights } }).then((outcome) => {
+      if (outcome.ok) state.banner = outcome.data;
     });
   }
 
   function getKinds(): void {
     const round = ++entriesRound.type;
     entriesPending.type = true;
-    void ask<unknown>({ url: api.category.getList, header: {}, data: { module: MINING_KINDS_MODULE } }).then((outcome) => {
+    void ask<CategoryNode[]>({ url: api.category.getList, header: {}, data: { module: MINING_KINDS_MODULE } }).then((outcome) => {
       if (round === entriesRound.type) entriesPending.type = false;
       if (!outcome.ok || round !== entriesRound.type) return;
-      state.menuList = replaceEntries(state.menuList, 'type', [{ title: ALL, value: '' }, ...entriesOf(outcome.data, 'catid', 'catname')]);
+      state.menuList = replaceEntries(state.menuList, 'type', [{ title: ALL, value: '' }, ...kindEntries(outcome.data)]);
       showMenu(0);
     });
   }

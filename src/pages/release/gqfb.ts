@@ -45,10 +45,6 @@ export interface PostFormState {
   record: 'none' | 'loading' | 'failed' | 'ready';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
@@ -64,8 +60,6 @@ export function typeNumber(names: readonly string[], name: string): number | nul
   const at = names.indexOf(name);
   return at >= 0 ? at : null;
 }
-
-const isKind = (row: unknown): row is CategoryNode => isRecord(row) && (typeof row.catid === 'string' || typeof row.catid === 'number') && typeof row.catname === 'string';
 
 /** The text a loaded post puts in the text area: its text, never markup the member did not type. */
 export function loadedText(record: Pick<PostDetail, 'content' | 'introduce'>): string {
@@ -89,7 +83,7 @@ function getTypes(): Promise<string[]> {
 }
 
 function getKinds(): Promise<CategoryNode[]> {
-  return request<unknown>({ url: api.category.getList, data: { module: POST_KINDS_MODULE }, header: tokenHeader() }).then((rows) => (Array.isArray(rows) ? rows.filter(isKind) : []));
+  return request<CategoryNode[]>({ url: api.category.getList, data: { module: POST_KINDS_MODULE }, header: tokenHeader() });
 }
 
 function newState(): PostFormState {

@@ -37,9 +37,6 @@ export function getDate(now: number): { weekDay: string; data: string } {
   return { weekDay: `星期${WEEKDAYS[d.getDay()]}`, data: `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日` };
 }
 
-const isBanner = (row: unknown): row is Banner =>
-  typeof row === 'object' && row !== null && typeof (row as Banner).image_src === 'string' && (row as Banner).image_src !== '';
-
 /** The hub sends web banners to the device's browser; every other kind follows the banner rule. */
 export function rotationTarget(url: unknown): void {
   if (typeof url !== 'string' || url === '') return;
@@ -56,7 +53,7 @@ export function useReleaseHub() {
 
   function getBannerList(): void {
     state.bannerStatus = 'loading';
-    request<unknown>({
+    request<Banner[]>({
       url: api.common.getBannerList2,
       data: { pid: bannerPositions.releaseHub },
       header: tokenHeader(),
@@ -66,7 +63,8 @@ export function useReleaseHub() {
       },
     }).then(
       (rows) => {
-        state.banner = Array.isArray(rows) ? rows.filter(isBanner) : [];
+        // A banner without a picture would be a blank slide.
+        state.banner = rows.filter((row) => row.image_src !== '');
         state.bannerStatus = 'ready';
       },
       () => {

@@ -15,7 +15,6 @@ import { loadedProperties, postPpt, propertyFields, type PostPptEntry, type Prop
 import { useReleaseSubmit } from '@/components/release/submit';
 import { formUploads, loadedPictures, uploadEach } from '@/components/release/uploads';
 import type { MiningRightDetail } from '@/api/mining';
-import { kindRows } from './productRelease';
 
 export const NO_KIND = '请选择分类';
 export const AREA_PROMPT = '请选择';
@@ -142,7 +141,7 @@ export function useMiningRelease() {
   let choosingKind = false;
 
   function kinds(): Promise<CategoryNode[] | null> {
-    return ask<unknown>({ url: api.category.getList, header: tokenHeader(), data: { module: MINING_KINDS_MODULE } }).then((o) => (o.ok ? kindRows(o.data) : null));
+    return ask<CategoryNode[]>({ url: api.category.getList, header: tokenHeader(), data: { module: MINING_KINDS_MODULE } }).then((o) => (o.ok ? o.data : null));
   }
 
   function getProperties(catid: Id): void {

@@ -69,19 +69,9 @@ export function newForm(): ProductForm {
   return { video: '', price: '', pricetype: '', minamount: '', amount: '', content: '', title: '', days: '3', deliverday: '3', thumbs: [], params: [] };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-const isKind = (row: unknown): row is CategoryNode => isRecord(row) && (typeof row.catid === 'string' || typeof row.catid === 'number') && typeof row.catname === 'string';
-
-export function kindRows(reply: unknown): CategoryNode[] {
-  return Array.isArray(reply) ? reply.filter(isKind) : [];
 }
 
 const sameId = (a: unknown, b: unknown): boolean => asText(a) !== '' && asText(a) === asText(b);
@@ -166,7 +156,7 @@ export function formFromRecord(record: Record<string, unknown>, mode: ReleaseMod
 }
 
 function categories(module: number, catid: Id): Promise<CategoryNode[]> {
-  return request<unknown>({ url: api.category.getList, data: { module, catid }, header: tokenHeader() }).then(kindRows);
+  return request<CategoryNode[]>({ url: api.category.getList, data: { module, catid }, header: tokenHeader() });
 }
 
 /** What a form starts with, and starts over with after a listing is out (the kinds stay loaded). */

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { platform, type LocalFile } from '@/platform';
 import { onLoad, onShow } from '@/platform/nav';
 import { api } from '@/api';
-import type { Id } from '@/api/types';
+import type { CategoryNode, Id } from '@/api/types';
 import request, { tokenHeader } from '@/utils/request';
 import { uploadToSite } from '@/utils/upload';
 import { useAreaPicker } from '@/platform/controls/areaPicker';
@@ -104,14 +104,6 @@ export function exhibitionChecks(form: ExhibitionForm, view: ExhibitionFormView)
   return checks;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function idText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function useExhibitionForm(editorRef: Ref<RichTextEditorHandle | null>) {
   const gate = useCompanyCertGate();
   let mode: ReleaseMode = { mode: 'new', id: '', item: null };
@@ -149,9 +141,10 @@ export function useExhibitionForm(editorRef: Ref<RichTextEditorHandle | null>) {
   }
 
   function getInit(): void {
-    request<unknown>({ url: api.category.getList, data: { module: EXHIBIT_MODULE } }).then(
-      (reply) => {
-        view.exhibitList = Array.isArray(reply) ? reply.filter(isRecord).map((row) => ({ catid: idText(row.catid), catname: idText(row.catname) })) : [];
+    request<CategoryNode[]>({ url: api.category.getList, data: { module: EXHIBIT_MODULE } }).then(
+      (kinds) => {
+        // The chosen kind goes out as text.
+        view.exhibitList = kinds.map((k) => ({ catid: String(k.catid), catname: k.catname }));
         kindLabel();
       },
       () => undefined,

@@ -10,6 +10,7 @@ import { uploadToSite } from '@/utils/upload';
 import { answerWatch, type LoadStatus } from './loadState';
 import { text, isRecord, toast } from './values';
 import type { CompanyApplication } from '@/api/certification';
+import type { CategoryNode } from '@/api/types';
 
 export const COMPANY_TYPES = ['企业单位', '事业单位或社会团体', '个体经营', '其他'];
 export const PROFILE_MODES = ['矿山直营', '贸易商/零售', '其他'];
@@ -211,9 +212,9 @@ export function useCompanyProfile() {
   }
 
   function openIndustries(): void {
-    request<unknown>({ url: api.category.getList, header: tokenHeader(), data: { module: 5 } }).then(
-      (reply) => {
-        mainList.value = rows(reply, 'catid', 'catname');
+    request<CategoryNode[]>({ url: api.category.getList, header: tokenHeader(), data: { module: 5 } }).then(
+      (kinds) => {
+        mainList.value = kinds.map((k) => ({ id: String(k.catid), name: k.catname })).filter((row) => row.id !== '' && row.name !== '');
         if (page.isAlive()) picker.value = 'industry';
       },
       () => undefined,
