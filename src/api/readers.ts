@@ -10,7 +10,8 @@ import { readAddressRows } from './addresses';
 import { readMiningDetail, readMiningRows } from './mining';
 import { readLedger, readPayout, readWithdrawalConfig } from './wallet';
 import { readOrder, readOrderPage } from './orders';
-import { readShop } from './shops';
+import { readMerchantRows, readShop } from './shops';
+import { readAreaRows } from './regions';
 import { readCompany, readRealName } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
@@ -105,6 +106,9 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.buy.getGoodsList, readLikers],
   // The member record.
   [api.user.getInfo, readMember],
+  // The regions, and the merchants of the map.
+  [api.addresses.area, readAreaRows],
+  [api.member.getAreaCompanyList, readMerchantRows],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

@@ -7,7 +7,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/na
 import { buildUrl } from '@/platform/nav/url';
 import { settings } from '@/config';
 import { api } from '@/api';
-import { bannerPositions, type Banner, type Id, type StoredLocation } from '@/api/types';
+import { bannerPositions, type AreaNode, type Banner, type Id, type StoredLocation } from '@/api/types';
 import { readStoredLocation, setDefaultLocation } from '@/common/common';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
@@ -299,8 +299,8 @@ export function entriesOf(data: unknown, valueField: string, titleField: string)
 }
 
 /** A region tab's entries: "全部" of the region asked about (none: the whole country), then its regions. */
-export function regionEntries(data: unknown, areaId?: FilterValue): FilterMenuEntry[] {
-  return [{ title: ALL, value: areaId ?? '' }, ...entriesOf(data, 'areaid', 'areaname')];
+export function regionEntries(regions: readonly AreaNode[], areaId?: FilterValue): FilterMenuEntry[] {
+  return [{ title: ALL, value: areaId ?? '' }, ...regions.map((row) => ({ title: row.areaname, value: row.areaid }))];
 }
 
 /** The empty-state picture on the static-file host. */
@@ -512,7 +512,7 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     const round = ++entriesRound.area;
     entriesPending.area = true;
     const data = areaId === undefined ? {} : { areaId };
-    void ask<unknown>({ url: api.addresses.area, header: {}, data }).then((outcome) => {
+    void ask<AreaNode[]>({ url: api.addresses.area, header: {}, data }).then((outcome) => {
       if (round === entriesRound.area) entriesPending.area = false;
       if (!outcome.ok || round !== entriesRound.area) return;
       const entries = regionEntries(outcome.data, areaId);
