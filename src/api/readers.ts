@@ -12,6 +12,7 @@ import { readLedger, readPayout, readWithdrawalConfig } from './wallet';
 import { readOrder, readOrderPage } from './orders';
 import { readMerchantRows, readShop } from './shops';
 import { readAreaRows } from './regions';
+import { readContactViews } from './quota';
 import { readCompany, readRealName } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
@@ -109,6 +110,8 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   // The regions, and the merchants of the map.
   [api.addresses.area, readAreaRows],
   [api.member.getAreaCompanyList, readMerchantRows],
+  // The contact views left today.
+  [api.members.getReadnumber, readContactViews],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */
