@@ -29,8 +29,3 @@ export function rowsOf<T>(value: unknown, row: (record: Record<string, unknown>)
   }
   return rows;
 }
-
-/** The `data` of a reply body that came without the request client (a page's plain request). */
-export function dataOf(body: unknown): unknown {
-  return isRecord(body) ? body.data : undefined;
-}

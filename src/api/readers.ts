@@ -13,12 +13,15 @@ import { readOrder, readOrderPage } from './orders';
 import { readMerchantRows, readShop } from './shops';
 import { readAreaRows } from './regions';
 import { readContactViews } from './quota';
+import { readAppVersion } from './version';
 import { readCompany, readRealName } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 import { readProductDetail, readProductRows } from './products';
 import { readMember } from './members';
+// The map service answers without the envelope; its reader travels in this chunk for the home tab.
+export { readAddressComponent } from './geocode';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -112,6 +115,8 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.member.getAreaCompanyList, readMerchantRows],
   // The contact views left today.
   [api.members.getReadnumber, readContactViews],
+  // The latest version of the update check.
+  [api.common.getVersion, readAppVersion],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

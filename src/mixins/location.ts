@@ -25,8 +25,8 @@ export function reverseGeocode(lng: number | string, lat: number | string, key: 
       data: { key, location: `${lng},${lat}` },
       header: { 'content-type': 'application/x-www-form-urlencoded' },
     })
-    // The reader comes with the first answer, not with the first frame.
-    .then((reply) => import('@/api/geocode').then(({ readAddressComponent }) => readAddressComponent(reply.data)))
+    // The reader comes in the reply readers' chunk with the first answer, not with the first frame.
+    .then((reply) => import('@/api/readers').then(({ readAddressComponent }) => readAddressComponent(reply.data)))
     .catch(() => undefined);
 }
 

@@ -2,7 +2,9 @@
 import { platform } from '@/platform';
 import { settings } from '@/config';
 import { commonApi, type VersionPlatformType } from '@/apiv2/hooks';
-import { readAppVersion } from '@/api/version';
+import { api } from '@/api';
+import type { AppVersionInfo } from '@/api/types';
+import { readReply } from '@/utils/request';
 
 function versionPart(part: string | undefined): number {
   if (part === undefined || part === '') return 0;
@@ -28,8 +30,8 @@ export function checkVersion(): Promise<void> {
   const type: VersionPlatformType = platform.runtime.platformName() === 'ios' ? 2 : 1;
   return commonApi
     .version_new(type)
-    .then((envelope) => {
-      const info = readAppVersion(envelope?.data);
+    .then((envelope) => readReply<AppVersionInfo>(api.common.getVersion, envelope))
+    .then((info) => {
       if (!info || versionStringCompare(info.version, platform.runtime.version()) !== 1) return;
       return platform.ui.showModal({ title: '发现新版本', content: '确认下载更新' }).then((result) => {
         if (!result.confirm) return;

@@ -10,9 +10,8 @@ describeApp(appDescription);
 // Tests start on a page that has drawn its content: what waits for that moment runs at once.
 markFirstContent();
 await loadOverlayKit();
-// The reply readers, the geocoding reader, the contact flow and the version check load with their first use in the app; here they are in
+// The reply readers, the contact flow and the version check load with their first use in the app; here they are in
 // from the start, so a test's first request or call does not wait for a module to be read.
 await import('@/api/readers');
-await import('@/api/geocode');
 await import('@/utils/mobile');
 await import('@/mixins/version');

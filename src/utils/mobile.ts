@@ -2,9 +2,7 @@
 // call spends one view after the member has confirmed it.
 import { platform, networkTimeouts } from '@/platform';
 import { api } from '@/api';
-import { dataOf } from '@/api/fields';
-import { readContactViews } from '@/api/quota';
-import { envelopeCode, refusalText, tokenHeader } from './request';
+import { envelopeCode, readReply, refusalText, tokenHeader } from './request';
 
 const UPGRADE_PAGE = '/pages/user/upgrade';
 
@@ -35,10 +33,12 @@ export default function contactQuotaDial(mobile: string): void {
     void platform.ui.showToast({ title: '获取错误，请重新获取', icon: 'none' });
     return;
   }
-  post(api.members.getReadnumber).then(
-    (body) => {
+  post(api.members.getReadnumber)
+    .then((body) => readReply<number>(api.members.getReadnumber, body))
+    .then(
+    (read) => {
       // A refusal or a reply that is no count leaves no views to offer.
-      const left = readContactViews(dataOf(body)) ?? 0;
+      const left = read ?? 0;
       if (left > 0) {
         void platform.ui.showModal({ title: `使用1次免费联系次数，当前还剩${left}次`, content: '点击确定使用' }).then((result) => {
           if (result.confirm) dial(mobile);

@@ -10,10 +10,11 @@ import { readStoredLocation, storedToken } from '@/common/common';
 import { useStore } from '@/store';
 import { reverseGeocode } from '@/mixins/location';
 import type { StoredLocation } from '@/api/types';
-import { dataOf } from '@/api/fields';
+import { api } from '@/api';
 import type { AddressComponent } from '@/api/geocode';
-import { readMerchantRows, type MapMerchant } from '@/api/shops';
-import { readProductRows, type ProductListing } from '@/api/products';
+import type { MapMerchant } from '@/api/shops';
+import type { ProductListing } from '@/api/products';
+import { readReply } from '@/utils/request';
 import { coordinate, shopCard, type ShopCard } from '@/features/shop/card';
 import { geocodedCityName } from '@/pages/address/label';
 import { MAP_MAX_ZOOM, MAP_MIN_ZOOM, type MapContext, type MapMarker, type RegionChangeEvent } from '@/platform/controls/mapView';
@@ -158,9 +159,12 @@ export function useMerchantMap() {
       (reply) => {
         if (!alive) return;
         // An error page or a body without the list is a failed load, not a map without merchants.
-        const rows = answered(reply.status) ? readMerchantRows(dataOf(reply.data)) : undefined;
-        if (rows) showMerchants(rows);
-        else failed();
+        if (!answered(reply.status)) return failed();
+        void readReply<MapMerchant[]>(api.member.getAreaCompanyList, reply.data).then((rows) => {
+          if (!alive) return;
+          if (rows) showMerchants(rows);
+          else failed();
+        });
       },
       () => {
         if (alive) failed();
@@ -236,13 +240,15 @@ export function useMerchantMap() {
     state.goodsFailed = false;
     platform.http.request<unknown>({ url: settings.baseUrl + 'api/sell/getList', method: 'POST', header: { token: storedToken() }, data }).then(
       (reply) => {
-        if (!alive || seq !== goodsSeq) return;
-        state.goodsLoading = false;
         // Like the merchants: an error page or a body without the list is a failed load, not a
         // merchant without goods.
-        const rows = answered(reply.status) ? readProductRows(dataOf(reply.data)) : undefined;
-        state.shopList = rows ?? [];
-        state.goodsFailed = rows === undefined;
+        const reading = answered(reply.status) ? readReply<ProductListing[]>(api.sell.getList, reply.data) : Promise.resolve(undefined);
+        void reading.then((rows) => {
+          if (!alive || seq !== goodsSeq) return;
+          state.goodsLoading = false;
+          state.shopList = rows ?? [];
+          state.goodsFailed = rows === undefined;
+        });
       },
       () => {
         if (!alive || seq !== goodsSeq) return;
