@@ -36,25 +36,25 @@ export default function contactQuotaDial(mobile: string): void {
   post(api.members.getReadnumber)
     .then((body) => readReply<number>(api.members.getReadnumber, body))
     .then(
-    (read) => {
-      // A refusal or a reply that is no count leaves no views to offer.
-      const left = read ?? 0;
-      if (left > 0) {
-        void platform.ui.showModal({ title: `使用1次免费联系次数，当前还剩${left}次`, content: '点击确定使用' }).then((result) => {
-          if (result.confirm) dial(mobile);
-          else platform.log('用户点击取消');
-        });
-        return;
-      }
-      void platform.ui
-        .showModal({ title: '您已达到每日限额', content: '您已达到每日限额，请购买或提升会员等级。', confirmColor: '#20d6d6' })
-        .then((result) => {
-          if (result.confirm) platform.nav.open(UPGRADE_PAGE);
-          else platform.log('用户点击取消');
-        });
-    },
-    () => undefined,
-  );
+      (read) => {
+        // A refusal or a reply that is no count leaves no views to offer.
+        const left = read ?? 0;
+        if (left > 0) {
+          void platform.ui.showModal({ title: `使用1次免费联系次数，当前还剩${left}次`, content: '点击确定使用' }).then((result) => {
+            if (result.confirm) dial(mobile);
+            else platform.log('用户点击取消');
+          });
+          return;
+        }
+        void platform.ui
+          .showModal({ title: '您已达到每日限额', content: '您已达到每日限额，请购买或提升会员等级。', confirmColor: '#20d6d6' })
+          .then((result) => {
+            if (result.confirm) platform.nav.open(UPGRADE_PAGE);
+            else platform.log('用户点击取消');
+          });
+      },
+      () => undefined,
+    );
 }
 
 export { contactQuotaDial };

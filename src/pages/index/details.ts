@@ -365,7 +365,6 @@ export function useProductDetail() {
     toggleFavourite(state.id, favourite.value);
   }
 
-
   /** "立刻购买". */
   function gopay(): void {
     if (!checkLogin(true)) return;

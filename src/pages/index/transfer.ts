@@ -134,7 +134,6 @@ export function useMiningDetail() {
     toggleFavourite(state.id, favourite.value);
   }
 
-
   /** "我感兴趣". */
   function interested(): void {
     if (!checkLogin(true)) return;

@@ -159,7 +159,10 @@ export function useMerchantMap() {
       (reply) => {
         if (!alive) return;
         // An error page or a body without the list is a failed load, not a map without merchants.
-        if (!answered(reply.status)) return failed();
+        if (!answered(reply.status)) {
+          failed();
+          return;
+        }
         void readReply<MapMerchant[]>(api.member.getAreaCompanyList, reply.data).then((rows) => {
           if (!alive) return;
           if (rows) showMerchants(rows);
