@@ -3,11 +3,8 @@ import { api } from './index';
 import { readerFor } from './readers';
 import { readAddressComponent } from './geocode';
 
-const read = (url: string, data: unknown) => {
-  const reader = readerFor(url);
-  if (!reader) throw new Error(`no reader for ${url}`);
-  return reader(data);
-};
+// An endpoint without a reader fails here rather than passing every refusal.
+const read = (url: string, data: unknown) => readerFor(url)!(data);
 
 describe('region and merchant replies', () => {
   it.each([
