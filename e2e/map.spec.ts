@@ -82,3 +82,19 @@ test('a merchant of the map opens a shop with its goods', async ({ page }) => {
   await expect(shop.locator('.shop-card > *').first()).toBeVisible();
   await expect(shop).not.toContainText('店铺信息加载失败');
 });
+
+test('a merchant whose goods do not come says so on its card, and "重新加载" brings them', async ({ page, server }) => {
+  await page.addInitScript(() => window.localStorage.setItem('orv:location', JSON.stringify({ lng: 115.09, lat: 30.2 })));
+  await page.goto('/#/pages/map/index');
+  const top = topPage(page);
+  await expect(top.locator('.leaflet-marker-icon')).toHaveCount(6);
+  server.faults.set('/api/sell/getList', { notJson: true, times: 1 });
+  await top.getByTitle('浠水兴达砂场').click({ force: true });
+  const card = page.locator('.merchant-card');
+  await expect(card).toContainText('商品加载失败');
+  await expect(card).not.toContainText('该商户暂无商品');
+  await card.getByRole('button', { name: '重新加载' }).click();
+  await expect(card.locator('.goods-strip__item')).toHaveCount(6);
+  await expect(card).not.toContainText('商品加载失败');
+  await expect(page.locator('.van-toast')).toBeHidden();
+});

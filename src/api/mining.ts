@@ -1,6 +1,7 @@
 // The replies of the mining-right endpoints: list rows and one mining right.
 import type { Id } from './types';
 import { id, isRecord, rowsOf, text } from './fields';
+import { readPropertyRows, type PropertyRow } from './products';
 
 /** A mining-right row of `mining.getList` and `mining.getRecommendList`. */
 export interface MiningRightRow {
@@ -38,6 +39,8 @@ export interface MiningRightDetail extends MiningRightRow {
   catid: Id;
   areaid: Id;
   video: string;
+  /** The properties, when the record carries them (the edit form tells an absent list apart). */
+  post_ppt?: PropertyRow[];
   [field: string]: unknown;
 }
 
@@ -86,5 +89,6 @@ export function readMiningDetail(data: unknown): MiningRightDetail | undefined {
     catid: id(data.catid),
     areaid: id(data.areaid),
     video: text(data.video),
+    ...('post_ppt' in data ? { post_ppt: readPropertyRows(data.post_ppt) } : {}),
   };
 }

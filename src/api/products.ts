@@ -97,6 +97,11 @@ export function readProductRows(data: unknown): ProductListing[] | undefined {
   return Array.isArray(data) ? rowsOf(data, readProductRow) : undefined;
 }
 
+/** The rows of an offer's or a mining right's properties: name as text, value as text or list, the rest as sent. */
+export function readPropertyRows(value: unknown): PropertyRow[] {
+  return rowsOf(value, (row) => ({ ...row, name: text(row.name), value: textOrList(row.value) }));
+}
+
 const TEXTS = ['title', 'thumb', 'cat_text', 'unit', 'v4', 'editdate', 'adddate', 'mode', 'thumb_middle', 'thumb_max', 'video', 'company', 'address', 'username', 'mobile', 'introduce', 'area_text'] as const;
 const IDS = ['pricetype', 'price', 'distance', 'n4', 'days', 'minamount', 'amount', 'lat', 'lng', 'is_fav', 'catid', 'cat_parent_id'] as const;
 const TEXT_OR_LISTS = ['thumbs_middle', 'thumbs_max', 'thumbs', 'n5'] as const;
@@ -108,6 +113,6 @@ export function readProductDetail(data: unknown): ProductDetail | undefined {
   for (const key of TEXTS) if (key in data) out[key] = text(data[key]);
   for (const key of IDS) if (key in data) out[key] = id(data[key]);
   for (const key of TEXT_OR_LISTS) if (key in data) out[key] = textOrList(data[key]);
-  if ('post_ppt' in data) out.post_ppt = rowsOf(data.post_ppt, (row) => ({ ...row, name: text(row.name), value: textOrList(row.value) }));
+  if ('post_ppt' in data) out.post_ppt = readPropertyRows(data.post_ppt);
   return out as ProductDetail;
 }

@@ -80,6 +80,11 @@ describe('reply readers', () => {
       n1: 7,
       post_ppt: [{ name: 'x' }],
     });
+    // Properties read like an offer's; a record without them keeps them absent for the edit form.
+    expect(read(api.mining.getDetail, { itemid: '2', post_ppt: [{ name: '储量', value: 300, oid: 4 }, 'x', { name: ['n'], value: { a: 1 } }] })).toMatchObject({
+      post_ppt: [{ name: '储量', value: '300', oid: 4 }, { name: '', value: '' }],
+    });
+    expect(read(api.mining.getDetail, { itemid: '3' })).not.toHaveProperty('post_ppt');
   });
 
   it('reads a ledger page: an empty array is an empty ledger, rows that are no records are left out', () => {

@@ -10,7 +10,10 @@ import { readAddressRows } from './addresses';
 import { readMiningDetail, readMiningRows } from './mining';
 import { readLedger, readPayout, readWithdrawalConfig } from './wallet';
 import { readOrder, readOrderPage } from './orders';
-import { readShop } from './shops';
+import { readMerchantRows, readShop } from './shops';
+import { readAreaRows } from './regions';
+import { readContactViews } from './quota';
+import { readAppVersion } from './version';
 import { readCompany, readRealName } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
@@ -19,6 +22,8 @@ import { readProductDetail, readProductRows } from './products';
 import { readMember } from './members';
 import { readCategories } from './categories';
 import { readBanners } from './banners';
+// The map service answers without the envelope; its reader travels in this chunk for the home tab.
+export { readAddressComponent } from './geocode';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -110,6 +115,13 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   // Kinds and banners, on the main client and the home tab's.
   [api.category.getList, readCategories],
   [api.common.getBannerList, readBanners],
+  // The regions, and the merchants of the map.
+  [api.addresses.area, readAreaRows],
+  [api.member.getAreaCompanyList, readMerchantRows],
+  // The contact views left today.
+  [api.members.getReadnumber, readContactViews],
+  // The latest version of the update check.
+  [api.common.getVersion, readAppVersion],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

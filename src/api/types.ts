@@ -89,12 +89,6 @@ export interface LoginReply {
 /** What `login.send` is asked a code for: SMS login, registration, or "1" a password reset. */
 export type SmsPurpose = 'login' | 'register' | '1';
 
-/** The `data` of "/members/get_contact_read_used". */
-export interface ContactQuota {
-  log?: { today_left?: Id } | null;
-  search_contact_limit?: Id;
-}
-
 /** A banner row; `url` holds a kind and a value joined by "=". */
 export interface Banner {
   image_src: string;

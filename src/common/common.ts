@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 import { platform } from '@/platform';
 import type { StoredLocation } from '@/api/types';
+import type { AddressComponent } from '@/api/geocode';
 
 export const LOGIN_PAGE = '/pages/user/login';
 export const TOKEN_KEY = 'token';
@@ -149,11 +150,6 @@ export function getDateDiff(seconds: number | string, now: number = platform.clo
   return dayjs(then * 1000).format(pattern);
 }
 
-export interface AddressComponent {
-  province?: string | string[];
-  city?: string | string[];
-  [field: string]: unknown;
-}
 
 const MUNICIPALITIES = ['北京', '上海', '天津', '重庆'];
 

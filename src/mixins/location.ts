@@ -1,7 +1,7 @@
 // Device position and reverse geocoding on the outside map service, for the pages that take them.
 import { platform, type DevicePosition } from '@/platform';
 import { settings } from '@/config';
-import type { AddressComponent } from '@/common/common';
+import type { AddressComponent } from '@/api/geocode';
 
 /** The device position in WGS84, or false when the device gives none. Never rejects. */
 export function getLocation(): Promise<DevicePosition | false> {
@@ -14,28 +14,33 @@ export function getLocation(): Promise<DevicePosition | false> {
 }
 
 /**
+ * The address components of a point from the map service, asked with `key`; `undefined` when the
+ * service gives no usable answer or none at all. Never rejects.
+ */
+export function reverseGeocode(lng: number | string, lat: number | string, key: string): Promise<AddressComponent | undefined> {
+  return platform.http
+    .request<unknown>({
+      url: `${settings.mapHost}/v3/geocode/regeo`,
+      method: 'GET',
+      data: { key, location: `${lng},${lat}` },
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    // The reader comes in the reply readers' chunk with the first answer, not with the first frame.
+    .then((reply) => import('@/api/readers').then(({ readAddressComponent }) => readAddressComponent(reply.data)))
+    .catch(() => undefined);
+}
+
+/**
  * The address components of a point. Without a usable answer the promise never settles, so the
  * caller's label simply keeps what it shows.
  */
 export function getAddressToArea(lng: number | string, lat: number | string): Promise<AddressComponent> {
   platform.log('[混入]地理位置-地区解析');
   return new Promise<AddressComponent>((resolve) => {
-    platform.http
-      .request<unknown>({
-        url: `${settings.mapHost}/v3/geocode/regeo`,
-        method: 'GET',
-        data: { key: settings.mapKeyA, location: `${lng},${lat}` },
-        header: { 'content-type': 'application/x-www-form-urlencoded' },
-      })
-      .then(
-        (reply) => {
-          platform.log('[混入]地理位置-地区解析', reply.data);
-          const regeocode = typeof reply.data === 'object' && reply.data !== null ? (reply.data as { regeocode?: unknown }).regeocode : undefined;
-          const component = typeof regeocode === 'object' && regeocode !== null ? (regeocode as { addressComponent?: unknown }).addressComponent : undefined;
-          if (typeof component === 'object' && component !== null) resolve(component as AddressComponent);
-        },
-        () => undefined,
-      );
+    void reverseGeocode(lng, lat, settings.mapKeyA).then((component) => {
+      platform.log('[混入]地理位置-地区解析', component);
+      if (component) resolve(component);
+    });
   });
 }
 

@@ -2,6 +2,9 @@
 import { platform } from '@/platform';
 import { settings } from '@/config';
 import { commonApi, type VersionPlatformType } from '@/apiv2/hooks';
+import { api } from '@/api';
+import type { AppVersionInfo } from '@/api/types';
+import { readReply } from '@/utils/request';
 
 function versionPart(part: string | undefined): number {
   if (part === undefined || part === '') return 0;
@@ -27,15 +30,13 @@ export function checkVersion(): Promise<void> {
   const type: VersionPlatformType = platform.runtime.platformName() === 'ios' ? 2 : 1;
   return commonApi
     .version_new(type)
-    .then((envelope) => {
-      const info = typeof envelope?.data === 'object' && envelope.data !== null ? envelope.data : null;
-      const latest: unknown = info?.version;
-      if (!info || (typeof latest !== 'string' && typeof latest !== 'number')) return;
-      if (versionStringCompare(String(latest), platform.runtime.version()) !== 1) return;
+    .then((envelope) => readReply<AppVersionInfo>(api.common.getVersion, envelope))
+    .then((info) => {
+      if (!info || versionStringCompare(info.version, platform.runtime.version()) !== 1) return;
       return platform.ui.showModal({ title: '发现新版本', content: '确认下载更新' }).then((result) => {
         if (!result.confirm) return;
         if (type === 1) {
-          if (typeof info.link === 'string' && info.link !== '') platform.runtime.openURL(info.link);
+          if (info.link !== '') platform.runtime.openURL(info.link);
         } else {
           platform.runtime.openAppStore({ deepLink: settings.iosStoreDeepLink, webUrl: settings.iosStoreWeb });
         }

@@ -7,7 +7,7 @@ import contactQuotaDial from './mobile';
 let fake: FakePlatform;
 
 async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  for (let i = 0; i < 40; i += 1) await Promise.resolve();
 }
 
 function quota(reply: FakeHttpReply): void {

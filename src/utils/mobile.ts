@@ -2,8 +2,7 @@
 // call spends one view after the member has confirmed it.
 import { platform, networkTimeouts } from '@/platform';
 import { api } from '@/api';
-import type { ContactQuota } from '@/api/types';
-import { envelopeCode, refusalText, tokenHeader } from './request';
+import { envelopeCode, readReply, refusalText, tokenHeader } from './request';
 
 const UPGRADE_PAGE = '/pages/user/upgrade';
 
@@ -11,15 +10,6 @@ function post(url: string, data?: unknown): Promise<unknown> {
   return platform.http
     .request<unknown>({ url, method: 'POST', header: tokenHeader(), data, timeout: networkTimeouts().request })
     .then((reply) => reply.data);
-}
-
-/** The views left today: `log.today_left` whenever a log is present, else the daily limit. */
-export function remainingViews(quota: unknown): number {
-  if (typeof quota !== 'object' || quota === null) return 0;
-  const { log, search_contact_limit } = quota as ContactQuota;
-  const hasLog = typeof log === 'object' && log !== null && !Array.isArray(log);
-  const count = Number(hasLog ? log.today_left : search_contact_limit);
-  return Number.isFinite(count) ? count : 0;
 }
 
 function dial(mobile: string): void {
@@ -43,26 +33,28 @@ export default function contactQuotaDial(mobile: string): void {
     void platform.ui.showToast({ title: '获取错误，请重新获取', icon: 'none' });
     return;
   }
-  post(api.members.getReadnumber).then(
-    (body) => {
-      const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
-      const left = remainingViews(data);
-      if (left > 0) {
-        void platform.ui.showModal({ title: `使用1次免费联系次数，当前还剩${left}次`, content: '点击确定使用' }).then((result) => {
-          if (result.confirm) dial(mobile);
-          else platform.log('用户点击取消');
-        });
-        return;
-      }
-      void platform.ui
-        .showModal({ title: '您已达到每日限额', content: '您已达到每日限额，请购买或提升会员等级。', confirmColor: '#20d6d6' })
-        .then((result) => {
-          if (result.confirm) platform.nav.open(UPGRADE_PAGE);
-          else platform.log('用户点击取消');
-        });
-    },
-    () => undefined,
-  );
+  post(api.members.getReadnumber)
+    .then((body) => readReply<number>(api.members.getReadnumber, body))
+    .then(
+      (read) => {
+        // A refusal or a reply that is no count leaves no views to offer.
+        const left = read ?? 0;
+        if (left > 0) {
+          void platform.ui.showModal({ title: `使用1次免费联系次数，当前还剩${left}次`, content: '点击确定使用' }).then((result) => {
+            if (result.confirm) dial(mobile);
+            else platform.log('用户点击取消');
+          });
+          return;
+        }
+        void platform.ui
+          .showModal({ title: '您已达到每日限额', content: '您已达到每日限额，请购买或提升会员等级。', confirmColor: '#20d6d6' })
+          .then((result) => {
+            if (result.confirm) platform.nav.open(UPGRADE_PAGE);
+            else platform.log('用户点击取消');
+          });
+      },
+      () => undefined,
+    );
 }
 
 export { contactQuotaDial };

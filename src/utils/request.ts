@@ -122,6 +122,15 @@ export function readersReady(): Promise<ReaderLookup> {
   ));
 }
 
+/**
+ * Reads the `data` of a reply that came by a plain request, not through this client, with the
+ * reader of the endpoint `url`; `undefined` for data of the wrong shape, and while the readers
+ * cannot be had (the next read asks again).
+ */
+export function readReply<T>(url: string, body: unknown): Promise<T | undefined> {
+  return readersReady().then((readerFor) => readerFor(url)?.(field(body, 'data')) as T | undefined);
+}
+
 export function request<T = unknown>(options: RequestOptions): Promise<T> {
   const { url, method = 'POST', header, data, isLoading = false, onEnded } = options;
   let ended = false;

@@ -20,23 +20,12 @@ export function childRegionLabel(province: string, child: string): string {
   return (hasRegionLevel(province) ? province : province + '省') + child;
 }
 
-function isAreaNode(row: unknown): row is AreaNode {
-  if (typeof row !== 'object' || row === null) return false;
-  const { areaid, areaname } = row as Record<string, unknown>;
-  return (typeof areaid === 'string' || typeof areaid === 'number') && String(areaid) !== '' && typeof areaname === 'string';
-}
-
-/** Rows of a reply; anything that is not a list of regions counts as none. */
-export function areaRows(reply: unknown): AreaNode[] {
-  return Array.isArray(reply) ? reply.filter(isAreaNode) : [];
-}
-
 /** The top-level regions (the picker opens with `areaid` 0). Rejects when the request fails. */
 export function loadTopRegions(): Promise<AreaNode[]> {
-  return request<unknown>({ url: api.addresses.area, data: { areaid: 0 } }).then(areaRows);
+  return request<AreaNode[]>({ url: api.addresses.area, data: { areaid: 0 } });
 }
 
 /** The children of one region; an empty list when it has none. Rejects when the request fails. */
 export function loadChildRegions(areaid: AreaNode['areaid']): Promise<AreaNode[]> {
-  return request<unknown>({ url: api.addresses.area, data: { areaId: areaid } }).then(areaRows);
+  return request<AreaNode[]>({ url: api.addresses.area, data: { areaId: areaid } });
 }

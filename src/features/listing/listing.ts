@@ -7,7 +7,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/na
 import { buildUrl } from '@/platform/nav/url';
 import { settings } from '@/config';
 import { api } from '@/api';
-import { bannerPositions, type Banner, type CategoryNode, type Id, type StoredLocation } from '@/api/types';
+import { bannerPositions, type AreaNode, type Banner, type CategoryNode, type Id, type StoredLocation } from '@/api/types';
 import { readStoredLocation, setDefaultLocation } from '@/common/common';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
@@ -280,28 +280,14 @@ export function applyResult(from: ListingQuery, result: FilterMenuResult, menu: 
 
 /* ---------------- replies ---------------- */
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
-
 /** Menu entries of the kinds: each kind's name over its id. */
 export function kindEntries(kinds: readonly CategoryNode[]): FilterMenuEntry[] {
   return kinds.map((kind) => ({ title: kind.catname, value: kind.catid }));
 }
 
-/** Menu entries of a reply's rows: those with an id in `valueField` and a text in `titleField`. */
-export function entriesOf(data: unknown, valueField: string, titleField: string): FilterMenuEntry[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((row): row is Record<string, unknown> => isRecord(row) && isId(row[valueField]) && typeof row[titleField] === 'string')
-    .map((row) => ({ title: row[titleField] as string, value: row[valueField] as Id }));
-}
-
 /** A region tab's entries: "全部" of the region asked about (none: the whole country), then its regions. */
-export function regionEntries(data: unknown, areaId?: FilterValue): FilterMenuEntry[] {
-  return [{ title: ALL, value: areaId ?? '' }, ...entriesOf(data, 'areaid', 'areaname')];
+export function regionEntries(regions: readonly AreaNode[], areaId?: FilterValue): FilterMenuEntry[] {
+  return [{ title: ALL, value: areaId ?? '' }, ...regions.map((row) => ({ title: row.areaname, value: row.areaid }))];
 }
 
 /** The empty-state picture on the static-file host. */
@@ -513,7 +499,7 @@ export function useListingPage(kind: ListingKind, menuRef: Ref<FilterMenuExpose 
     const round = ++entriesRound.area;
     entriesPending.area = true;
     const data = areaId === undefined ? {} : { areaId };
-    void ask<unknown>({ url: api.addresses.area, header: {}, data }).then((outcome) => {
+    void ask<AreaNode[]>({ url: api.addresses.area, header: {}, data }).then((outcome) => {
       if (round === entriesRound.area) entriesPending.area = false;
       if (!outcome.ok || round !== entriesRound.area) return;
       const entries = regionEntries(outcome.data, areaId);

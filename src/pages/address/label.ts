@@ -1,5 +1,5 @@
 // What the home tab's place label reads: the picked city, or the city of a geocoded position.
-import type { AddressComponent } from '@/common/common';
+import type { AddressComponent } from '@/api/geocode';
 
 /** The cache key of the picked city's name; the home tab's label prefers it to the geocoded city. */
 export const ADDRESS_TEXT_KEY = 'addressText';

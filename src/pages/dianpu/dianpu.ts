@@ -14,7 +14,7 @@ import { openShareSheet, shareUrl, SHOP_ROUTE, type ShopBadge } from '@/pages/in
 import { preparePostRows } from '@/components/post/rules';
 import type { PreparedPost, SupplyDemandPost } from '@/components/post/types';
 import type { ShopProfile } from '@/api/shops';
-import type { Id } from '@/api/types';
+import { shopCard, type ShopCard } from '@/features/shop/card';
 
 /** A products page of exactly this many rows may have a next one (the server's page size). */
 export const PRODUCTS_PAGE = 10;
@@ -22,16 +22,7 @@ export const POSTS_PAGE = 15;
 /** How far down the page the back-to-top button appears. */
 export const BACK_TOP_AFTER = 400;
 
-export interface StoreInfo {
-  title: string;
-  business: string;
-  address: string;
-  mode: string;
-  vcompany: string;
-  lat: number;
-  lng: number;
-  mobile: string;
-  username: string;
+export interface StoreInfo extends ShopCard {
   thumb: string;
 }
 
@@ -46,26 +37,8 @@ export interface Paging {
   loaded: boolean;
 }
 
-/** A coordinate as a number; NaN when there is none. */
-function coordinate(value: Id): number {
-  return String(value).trim() === '' ? NaN : Number(value);
-}
-
-/** The shown shop: the profile's own mode, else its member's. */
 export function toStoreInfo(shop: ShopProfile): StoreInfo {
-  const user = shop.userinfo;
-  return {
-    title: shop.title,
-    business: user.business,
-    address: shop.address,
-    mode: shop.mode || user.mode,
-    vcompany: String(user.vcompany),
-    lat: coordinate(user.lat),
-    lng: coordinate(user.lng),
-    mobile: user.mobile,
-    username: shop.username,
-    thumb: shop.thumb,
-  };
+  return { ...shopCard(shop, shop.userinfo), thumb: shop.thumb };
 }
 
 /** The header's badges: the platform's certification, and the business mode when it is one of the two. */

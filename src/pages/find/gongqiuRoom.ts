@@ -12,6 +12,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import { checkLogin, readStoredLocation } from '@/common/common';
 import { openBannerLink } from '@/mixins/banner';
+import { reverseGeocode } from '@/mixins/location';
 import { useStore } from '@/store';
 import { NO_CONTACT_TEXT, detailUrl, likeCount, phoneLink, preparePostRows, shopUrl, text, threadRows } from '@/components/post/rules';
 import { fetchComments, fetchContent, fetchLikers, like, sendComment } from '@/components/post/requests';
@@ -180,35 +181,18 @@ export function useSupplyBoard() {
   function locate(provinces: readonly AreaItem[]): void {
     const at = readStoredLocation();
     if (!at) return;
-    platform.http
-      .request<unknown>({
-        url: `${settings.mapHost}/v3/geocode/regeo`,
-        method: 'GET',
-        data: { key: settings.mapKeyB, location: `${at.lng},${at.lat}` },
-        header: { 'content-type': 'application/x-www-form-urlencoded' },
-      })
-      .then(
-        (reply) => {
-          const regeocode = typeof reply.data === 'object' && reply.data !== null ? (reply.data as { regeocode?: unknown }).regeocode : undefined;
-          const component = typeof regeocode === 'object' && regeocode !== null ? (regeocode as { addressComponent?: unknown }).addressComponent : undefined;
-          if (typeof component !== 'object' || component === null || picked) return;
-          const { province, city } = component as { province?: unknown; city?: unknown };
-          state.position = locatedLabel(province, city);
-          const match = matchProvince(provinces, text(province));
-          if (match) state.areaid = match.areaid;
-        },
-        () => undefined,
-      );
+    void reverseGeocode(at.lng, at.lat, settings.mapKeyB).then((component) => {
+      if (!component || picked) return;
+      state.position = locatedLabel(component.province, component.city);
+      const match = matchProvince(provinces, text(component.province));
+      if (match) state.areaid = match.areaid;
+    });
   }
 
   /** The provinces for the picker; once they are in, the locating step. */
   function area(): void {
-    request<unknown>({ url: api.addresses.area, header: tokenHeader() }).then(
-      (reply) => {
-        const rows = Array.isArray(reply) ? (reply as AreaNode[]) : [];
-        const provinces = rows
-          .filter((row) => typeof row === 'object' && row !== null && typeof row.areaname === 'string')
-          .map((row) => ({ areaname: row.areaname, areaid: row.areaid }));
+    request<AreaNode[]>({ url: api.addresses.area, header: tokenHeader() }).then(
+      (provinces) => {
         picker.cityActions.value = [provinces, []];
         locate(provinces);
       },

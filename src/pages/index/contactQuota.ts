@@ -4,7 +4,6 @@ import { platform } from '@/platform';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask, tellUnanswered, type Outcome } from '@/utils/outcome';
-import { remainingViews } from '@/utils/mobile';
 
 export const UPGRADE_ROUTE = '/pages/user/upgrade';
 
@@ -27,9 +26,9 @@ export function useContactQuota(holder: ContactQuotaHolder, options: ContactQuot
   let askingQuota = false;
 
   /** Reads the contact views left today; a failed read leaves the last count standing. */
-  function getReadnumber(onEnded?: () => void): Promise<Outcome<unknown>> {
-    return ask<unknown>({ url: api.members.getReadnumber, header: tokenHeader(), data: options.readData, onEnded }).then((outcome) => {
-      if (outcome.ok) holder.readNum = remainingViews(outcome.data);
+  function getReadnumber(onEnded?: () => void): Promise<Outcome<number>> {
+    return ask<number>({ url: api.members.getReadnumber, header: tokenHeader(), data: options.readData, onEnded }).then((outcome) => {
+      if (outcome.ok) holder.readNum = outcome.data;
       return outcome;
     });
   }

@@ -420,6 +420,14 @@ describe('favourite and buy', () => {
     expect(sent(fake, '/sell/getDetail')).toHaveLength(1);
   });
 
+  it('a favourite request that ends without an answer says so and changes nothing', async () => {
+    const { fake, page } = await open();
+    fake.http.on('/article/collection', { fail: 'timeout' });
+    await click(page, '.details__item--fav');
+    expect(page.wrapper.find('.details__item--fav').text()).toBe('收藏');
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试']);
+  });
+
   it('a favourite of the signed-in member starts filled, and a refusal changes nothing', async () => {
     const { fake, page } = await open({ goods: offer({ is_fav: '1' }) });
     expect(page.wrapper.find('.details__item--fav').text()).toBe('已收藏');

@@ -7,6 +7,7 @@ import { onHide, onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/pla
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
+import { tellUnanswered } from '@/utils/outcome';
 import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
 import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
@@ -163,6 +164,46 @@ export function isFavourite(flag: unknown): boolean {
   return Number(flag) === 1;
 }
 
+/** The site module of product offers, under which their favourites are kept. */
+export const PRODUCT_FAVOURITE_MID = 5;
+
+/** A property row as a detail lists it. */
+export interface ShownProperty {
+  name: string;
+  value: string;
+}
+
+/** The property rows with a value to show; a multiple choice that came as a list shows none. */
+export function filledProperties(rows: readonly PropertyRow[] | undefined): ShownProperty[] {
+  return (rows ?? []).flatMap((row) => (typeof row.value === 'string' && row.value !== '' ? [{ name: row.name, value: row.value }] : []));
+}
+
+/**
+ * The favourite item of a detail page for records of the site module `mid`: one request at a time,
+ * so a quick second tap cannot send the same change twice; `mark` sets the shown flag once the
+ * server took the change, and a request that ended without an answer says so.
+ */
+export function useFavouriteToggle(mid: number, mark: (flag: 0 | 1) => void): (id: string, favourite: boolean) => void {
+  let busy = false;
+  const onEnded = () => {
+    busy = false;
+  };
+  return (id, favourite) => {
+    if (busy) return;
+    busy = true;
+    const [url, data, done, flag] = favourite
+      ? [api.sell.cancelCollection, { ids: id }, '取消成功!', 0 as const]
+      : [api.sell.collection, { mid, id }, '收藏成功!', 1 as const];
+    request<unknown>({ url, header: tokenHeader(), data, onEnded }).then(
+      () => {
+        toast(done);
+        mark(flag);
+      },
+      (failure: unknown) => void tellUnanswered(failure),
+    );
+  };
+}
+
 function toast(title: string): void {
   void platform.ui.showToast({ title, icon: 'none' });
 }
@@ -194,7 +235,9 @@ export function useProductDetail() {
   });
   const { getReadnumber, contact } = useContactQuota(state, { action: 'sell/getDetail', description: '商品详情', use: '联系' });
   let visible = false;
-  let favouriteBusy = false;
+  const toggleFavourite = useFavouriteToggle(PRODUCT_FAVOURITE_MID, (flag) => {
+    state.goods.is_fav = flag;
+  });
 
   const goods = computed(() => state.goods);
   const loaded = computed(() => state.detailStatus === 'loaded');
@@ -208,9 +251,7 @@ export function useProductDetail() {
     { label: PAY_LABEL, value: '在线支付' },
     { label: '发货时间', value: text(goods.value.days) === '' ? UNKNOWN : `下单${text(goods.value.days)}天内` },
   ]);
-  const properties = computed<PropertyRow[]>(() => {
-    return (goods.value.post_ppt ?? []).filter((row) => text(row.value) !== '');
-  });
+  const properties = computed(() => filledProperties(goods.value.post_ppt));
   const badges = computed(() => shopBadges(state.storeInfo));
   const favourite = computed(() => isFavourite(goods.value.is_fav));
 
@@ -321,29 +362,7 @@ export function useProductDetail() {
     if (!checkLogin(true)) return;
     // Like buying and contacting: only an offer the user can see is favourited.
     if (!loaded.value) return;
-    // One request at a time, so a quick second tap cannot send the same change twice.
-    if (favouriteBusy) return;
-    favouriteBusy = true;
-    const onEnded = () => {
-      favouriteBusy = false;
-    };
-    if (favourite.value) {
-      request<unknown>({ url: api.sell.cancelCollection, header: tokenHeader(), data: { ids: state.id }, onEnded }).then(
-        () => {
-          toast('取消成功!');
-          state.goods.is_fav = 0;
-        },
-        () => undefined,
-      );
-      return;
-    }
-    request<unknown>({ url: api.sell.collection, header: tokenHeader(), data: { mid: 5, id: state.id }, onEnded }).then(
-      () => {
-        toast('收藏成功!');
-        state.goods.is_fav = 1;
-      },
-      () => undefined,
-    );
+    toggleFavourite(state.id, favourite.value);
   }
 
   /** "立刻购买". */

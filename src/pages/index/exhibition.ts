@@ -8,7 +8,7 @@ import { onLoad, onNavigationBarButtonTap, onReachBottom, onShow } from '@/platf
 import { replaceEntries, type FilterMenu, type FilterMenuEntry, type FilterMenuExpose, type FilterMenuResult, type FilterMenuTap } from '@/platform/controls/filterMenu';
 import { api } from '@/api';
 import { settings } from '@/config';
-import { bannerPositions, type Banner, type CategoryNode, type Id } from '@/api/types';
+import { bannerPositions, type AreaNode, type Banner, type CategoryNode, type Id } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered, unanswered } from '@/utils/outcome';
 import { checkLogin } from '@/common/common';
@@ -16,7 +16,7 @@ import { openBannerLink } from '@/mixins/banner';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from './details';
 import { text } from '@/components/post/rules';
 import type { ExhibitionDetail, ExhibitionRow } from '@/api/exhibitions';
-import { ALL, AREA_TITLE, TYPE_TITLE, timeOrderTab } from '@/features/listing/listing';
+import { ALL, AREA_TITLE, TYPE_TITLE, regionEntries, timeOrderTab } from '@/features/listing/listing';
 
 export const DETAIL_ROUTE = '/pages/index/exhibitionDetails';
 export const SIGNUP_ROUTE = '/pages/index/Exhibition_registration';
@@ -26,10 +26,6 @@ export const EXHIBIT_END_BELOW = 10;
 export const EXHIBIT_MODULE = 8;
 
 export type { ExhibitionDetail, ExhibitionRow };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function day(seconds: unknown, pattern: string): string {
   const value = Number(text(seconds));
@@ -56,11 +52,6 @@ export function initialMenu(): FilterMenu {
     { title: AREA_TITLE, key: 'area', isSort: false, detailList: [{ title: ALL, value: '' }] },
     timeOrderTab(),
   ];
-}
-
-function entries(reply: unknown, valueField: string, titleField: string): FilterMenuEntry[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter(isRecord).map((row) => ({ title: text(row[titleField]), value: text(row[valueField]) })).filter((e) => e.title !== '');
 }
 
 /* ---------------- the list ---------------- */
@@ -133,8 +124,8 @@ export function useExhibitionList(menuRef: Ref<FilterMenuExpose | null>) {
   }
 
   function loadProvinces(): void {
-    request<unknown>({ url: api.addresses.area }).then(
-      (reply) => handBack('area', 1, [{ title: ALL, value: '' }, ...entries(reply, 'areaid', 'areaname')]),
+    request<AreaNode[]>({ url: api.addresses.area }).then(
+      (regions) => handBack('area', 1, regionEntries(regions)),
       () => undefined,
     );
   }
@@ -170,10 +161,10 @@ export function useExhibitionList(menuRef: Ref<FilterMenuExpose | null>) {
   function handClickItem(tap: FilterMenuTap): void {
     if (tap.key !== 'area' || state.areaGrad !== 1 || text(tap.value) === '') return;
     const province = tap.value;
-    request<unknown>({ url: api.addresses.area, data: { areaId: province } }).then(
-      (reply) => {
+    request<AreaNode[]>({ url: api.addresses.area, data: { areaId: province } }).then(
+      (regions) => {
         state.areaGrad = 2;
-        handBack('area', 1, [{ title: ALL, value: province }, ...entries(reply, 'areaid', 'areaname')]);
+        handBack('area', 1, regionEntries(regions, province));
       },
       () => undefined,
     );
@@ -317,20 +308,14 @@ export function useExhibitionSignup() {
   });
   let sending = false;
 
-  function rows(reply: unknown): { areaid: Id; areaname: string }[] {
-    return Array.isArray(reply)
-      ? reply.filter(isRecord).map((row) => ({ areaid: text(row.areaid), areaname: text(row.areaname) })).filter((row) => row.areaname !== '')
-      : [];
-  }
-
   onLoad((query) => {
     if (text(query.id) !== '') state.form.itemid = text(query.id);
   });
 
   onShow(() => {
-    request<unknown>({ url: api.addresses.area, data: { areaid: 0 } }).then(
-      (reply) => {
-        state.list = rows(reply);
+    request<AreaNode[]>({ url: api.addresses.area, data: { areaid: 0 } }).then(
+      (regions) => {
+        state.list = regions;
       },
       () => undefined,
     );
@@ -344,9 +329,9 @@ export function useExhibitionSignup() {
     state.columnsq = [];
     if (!match) return;
     state.form.areaid = match.areaid;
-    request<unknown>({ url: api.addresses.area, data: { areaId: match.areaid } }).then(
-      (reply) => {
-        if (state.Province === name) state.columnsq = rows(reply);
+    request<AreaNode[]>({ url: api.addresses.area, data: { areaId: match.areaid } }).then(
+      (regions) => {
+        if (state.Province === name) state.columnsq = regions;
       },
       () => undefined,
     );

@@ -8,21 +8,16 @@ import { settings } from '@/config';
 import { secondHost } from '@/config/request';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { ask, tellUnanswered } from '@/utils/outcome';
+import { ask } from '@/utils/outcome';
 import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken } from '@/common/common';
 import { shown, type MiningRightRow } from '@/components/mining/display';
 import type { MiningRightDetail } from '@/api/mining';
-import { isFavourite, openShareSheet, PICTURE_SEPARATOR, previewStart, SHARE_CLOSE_MS, shareUrl } from './details';
+import { filledProperties, isFavourite, openShareSheet, PICTURE_SEPARATOR, previewStart, SHARE_CLOSE_MS, shareUrl, useFavouriteToggle } from './details';
 
 export const TRANSFER_ROUTE = '/pages/index/transfer';
 export const INTEREST_ROUTE = '/pages/kuangquan/kuangquan';
 export const MINING_FAVOURITE_MID = 22;
-
-export interface MiningPropertyRow {
-  name: string;
-  value: string;
-}
 
 export type { MiningRightDetail };
 
@@ -51,15 +46,6 @@ export function miningGallery(data: Pick<MiningRightDetail, 'thumb' | 'thumb_max
   return { thumbss: [thumb, ...thumbs.filter((p) => p !== '')], maxThumbss: [thumbMax, ...further] };
 }
 
-/** Property rows with a value, as the detail lists them. */
-export function filledProperties(list: unknown): MiningPropertyRow[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-    .map((row) => ({ name: shown(row.name), value: shown(row.value) }))
-    .filter((row) => row.value !== '');
-}
-
 /** The record the interest message page is opened with. */
 export interface InterestTarget {
   title: string;
@@ -84,15 +70,13 @@ export interface TransferState {
   phase: DetailPhase;
 }
 
-function toast(title: string): void {
-  void platform.ui.showToast({ title, icon: 'none' });
-}
-
 export function useMiningDetail() {
   const page = usePage();
   const state = reactive<TransferState>({ id: '', data: emptyDetail(), goods: [], thumbss: [], maxThumbss: [], readNum: '', phase: 'loading' });
   const { getReadnumber, contact } = useContactQuota(state, { action: 'mining/getDetail', description: '矿权详情', use: '拨打电话', readData: {} });
-  let favouriteBusy = false;
+  const toggleFavourite = useFavouriteToggle(MINING_FAVOURITE_MID, (flag) => {
+    state.data.is_fav = flag;
+  });
   // Bumped at every show, so a reply of an earlier show never overwrites a later one.
   let showRound = 0;
 
@@ -146,28 +130,8 @@ export function useMiningDetail() {
 
   function toCollection(): void {
     if (!checkLogin(true)) return;
-    if (!loaded.value || favouriteBusy) return;
-    favouriteBusy = true;
-    const onEnded = () => {
-      favouriteBusy = false;
-    };
-    if (favourite.value) {
-      request<unknown>({ url: api.sell.cancelCollection, header: tokenHeader(), data: { ids: state.id }, onEnded }).then(
-        () => {
-          toast('取消成功!');
-          state.data.is_fav = 0;
-        },
-        (failure: unknown) => void tellUnanswered(failure),
-      );
-      return;
-    }
-    request<unknown>({ url: api.sell.collection, header: tokenHeader(), data: { mid: MINING_FAVOURITE_MID, id: state.id }, onEnded }).then(
-      () => {
-        toast('收藏成功!');
-        state.data.is_fav = 1;
-      },
-      (failure: unknown) => void tellUnanswered(failure),
-    );
+    if (!loaded.value) return;
+    toggleFavourite(state.id, favourite.value);
   }
 
   /** "我感兴趣". */

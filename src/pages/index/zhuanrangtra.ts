@@ -4,7 +4,7 @@ import { reactive, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, onReachBottom } from '@/platform/nav';
 import { api } from '@/api';
-import { bannerPositions, type Banner, type CategoryNode, type Id } from '@/api/types';
+import { bannerPositions, type AreaNode, type Banner, type CategoryNode, type Id } from '@/api/types';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { openBannerLink } from '@/mixins/banner';
@@ -127,7 +127,7 @@ export function useMiningList(menuRef: Ref<FilterMenuExpose | null> = ref(null))
   function getRegions(areaId?: FilterValue): void {
     const round = ++entriesRound.area;
     entriesPending.area = true;
-    void ask<unknown>({ url: api.addresses.area, header: {}, data: areaId === undefined ? {} : { areaId } }).then((outcome) => {
+    void ask<AreaNode[]>({ url: api.addresses.area, header: {}, data: areaId === undefined ? {} : { areaId } }).then((outcome) => {
       if (round === entriesRound.area) entriesPending.area = false;
       if (!outcome.ok || round !== entriesRound.area) return;
       const entries = regionEntries(outcome.data, areaId);

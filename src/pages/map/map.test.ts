@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cityLabel, colourMarkers, getDistance, marker_creates, ownMarker, withCallouts, type MapMerchant } from './map';
+import { readAddressComponent } from '@/api/geocode';
+import { readMerchantRows } from '@/api/shops';
+import { cityLabel, colourMarkers, getDistance, marker_creates as markersOf, ownMarker, withCallouts } from './map';
 
-const row = (itemid: string, over: Partial<MapMerchant> = {}): MapMerchant => ({
+// The rows as the reply carries them, read the way the page reads them.
+const marker_creates = (rows: Record<string, unknown>[]) => markersOf(readMerchantRows(rows) ?? []);
+
+const row = (itemid: string, over: Record<string, unknown> = {}): Record<string, unknown> => ({
   itemid,
   title: `商户${itemid}`,
   goods_num: '3',
@@ -65,6 +70,6 @@ describe('distance and city', () => {
     [{ status: '0' }, '定位失败'],
     ['not json', '定位失败'],
   ])('the label of %j is %s', (body, label) => {
-    expect(cityLabel(body)).toBe(label);
+    expect(cityLabel(readAddressComponent(body))).toBe(label);
   });
 });

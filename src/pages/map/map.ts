@@ -8,8 +8,15 @@ import { throttle } from '@/platform/clock/throttle';
 import { settings } from '@/config';
 import { readStoredLocation, storedToken } from '@/common/common';
 import { useStore } from '@/store';
+import { reverseGeocode } from '@/mixins/location';
 import type { StoredLocation } from '@/api/types';
-import type { ProductListing } from '@/components/product/types';
+import { api } from '@/api';
+import type { AddressComponent } from '@/api/geocode';
+import type { MapMerchant } from '@/api/shops';
+import type { ProductListing } from '@/api/products';
+import { readReply } from '@/utils/request';
+import { coordinate, shopCard, type ShopCard } from '@/features/shop/card';
+import { geocodedCityName } from '@/pages/address/label';
 import { MAP_MAX_ZOOM, MAP_MIN_ZOOM, type MapContext, type MapMarker, type RegionChangeEvent } from '@/platform/controls/mapView';
 
 export const RED_PIN = 'static/redMap.svg';
@@ -23,44 +30,17 @@ export const DEFAULT_CENTRE = { longitude: 115.008164, latitude: 30.211654 };
 const EARTH_RADIUS_KM = 6371;
 export const OWN_MARKER_ID = 0;
 
-export interface MapMerchant {
-  itemid: string | number;
-  title: string;
-  goods_num: string | number;
-  username: string;
-  address: string;
-  mode: string;
-  user_info?: { lat?: string; lng?: string; business?: string; mode?: string; vcompany?: string | number; mobile?: string } | null;
-}
+export type { MapMerchant };
 
-export interface StoreCard {
-  title: string;
-  business: string;
-  address: string;
+export interface StoreCard extends ShopCard {
+  /** Kilometres from the stored position with two decimals; empty without one. */
   distance: string;
-  mode: string;
-  vcompany: string;
-  lat: number;
-  lng: number;
-  mobile: string;
-  username: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
-function toNumber(value: unknown): number {
-  const t = text(value).trim();
-  return t === '' ? NaN : Number(t);
 }
 
 const radians = (deg: number) => (deg * Math.PI) / 180;
+
+/** An HTTP answer that may carry a reply; an error page does not. */
+const answered = (status: number): boolean => status >= 200 && status < 300;
 
 /** The great-circle distance in km between two positions in degrees, with two decimals. */
 export function getDistance(lat1: number, lng1: number, lat2: number, lng2: number): string {
@@ -69,12 +49,6 @@ export function getDistance(lat1: number, lng1: number, lat2: number, lng2: numb
   const b = unit(lat2, lng2);
   const c = Math.hypot(a[0]! - b[0]!, a[1]! - b[1]!, a[2]! - b[2]!);
   return (2 * Math.asin(Math.min(1, c / 2)) * EARTH_RADIUS_KM).toFixed(2);
-}
-
-/** The merchant rows of a reply body; anything else counts as none. */
-export function merchantRows(body: unknown): MapMerchant[] {
-  const data = isRecord(body) ? body.data : undefined;
-  return Array.isArray(data) ? data.filter((row): row is MapMerchant => isRecord(row) && text(row.itemid) !== '') : [];
 }
 
 function marker(id: number, latitude: number, longitude: number, content: string, tapped: boolean): MapMarker {
@@ -92,8 +66,9 @@ function marker(id: number, latitude: number, longitude: number, content: string
 /** One marker per merchant with goods, a position and its member record. */
 export function marker_creates(rows: readonly MapMerchant[]): MapMarker[] {
   return rows
-    .filter((row) => text(row.goods_num).trim() !== '0' && isRecord(row.user_info))
-    .map((row) => marker(Number(row.itemid), toNumber(row.user_info?.lat), toNumber(row.user_info?.lng), text(row.title), false))
+    .filter((row) => String(row.goods_num).trim() !== '0')
+    .map((row) => (row.user_info ? marker(Number(row.itemid), coordinate(row.user_info.lat), coordinate(row.user_info.lng), row.title, false) : null))
+    .filter((m): m is MapMarker => m !== null)
     .filter((m) => Number.isFinite(m.id) && Number.isFinite(m.latitude) && m.latitude !== 0 && Number.isFinite(m.longitude));
 }
 
@@ -116,12 +91,9 @@ export function colourMarkers(markers: readonly MapMarker[], tappedId: number | 
   });
 }
 
-export function cityLabel(body: unknown): string {
-  const regeocode = isRecord(body) ? body.regeocode : undefined;
-  if (!isRecord(regeocode)) return '定位失败';
-  const component = isRecord(regeocode.addressComponent) ? regeocode.addressComponent : {};
-  const city = text(component.city);
-  return city !== '' ? city : text(component.province) || '定位失败';
+/** The city label: the geocoded city, or the province where there is none; "定位失败" without either. */
+export function cityLabel(component: AddressComponent | undefined): string {
+  return (component && geocodedCityName(component)) || '定位失败';
 }
 
 export function useMerchantMap() {
@@ -141,6 +113,8 @@ export function useMerchantMap() {
     loadFailed: false,
     /** The tapped merchant's goods are on their way. */
     goodsLoading: false,
+    /** The tapped merchant's goods did not come (or came in a form that is no list). */
+    goodsFailed: false,
   });
   const context = shallowRef<MapContext | null>(null);
   let pendingRows: MapMerchant[] | null = null;
@@ -185,8 +159,15 @@ export function useMerchantMap() {
       (reply) => {
         if (!alive) return;
         // An error page or a body without the list is a failed load, not a map without merchants.
-        if (reply.status >= 200 && reply.status < 300 && isRecord(reply.data) && Array.isArray(reply.data.data)) showMerchants(merchantRows(reply.data));
-        else failed();
+        if (!answered(reply.status)) {
+          failed();
+          return;
+        }
+        void readReply<MapMerchant[]>(api.member.getAreaCompanyList, reply.data).then((rows) => {
+          if (!alive) return;
+          if (rows) showMerchants(rows);
+          else failed();
+        });
       },
       () => {
         if (alive) failed();
@@ -200,21 +181,9 @@ export function useMerchantMap() {
       state.map_text = '定位失败';
       return;
     }
-    platform.http
-      .request<unknown>({
-        url: `${settings.mapHost}/v3/geocode/regeo`,
-        method: 'GET',
-        data: { key: settings.mapKeyB, location: `${own.lng},${own.lat}` },
-        header: { 'content-type': 'application/x-www-form-urlencoded' },
-      })
-      .then(
-        (reply) => {
-          if (alive) state.map_text = cityLabel(reply.data);
-        },
-        () => {
-          if (alive) state.map_text = '定位失败';
-        },
-      );
+    void reverseGeocode(own.lng, own.lat, settings.mapKeyB).then((component) => {
+      if (alive) state.map_text = cityLabel(component);
+    });
   }
 
   function onReady(ctx: MapContext): void {
@@ -271,42 +240,45 @@ export function useMerchantMap() {
     const own = state.userAddress;
     const data = { ...(own ? { lng: own.lng, lat: own.lat } : {}), username, page: 1, distance: 1 };
     state.goodsLoading = true;
+    state.goodsFailed = false;
     platform.http.request<unknown>({ url: settings.baseUrl + 'api/sell/getList', method: 'POST', header: { token: storedToken() }, data }).then(
       (reply) => {
-        if (!alive || seq !== goodsSeq) return;
-        state.goodsLoading = false;
-        const rows = isRecord(reply.data) ? reply.data.data : undefined;
-        state.shopList = Array.isArray(rows) ? rows.filter((row): row is ProductListing => isRecord(row)) : [];
+        // Like the merchants: an error page or a body without the list is a failed load, not a
+        // merchant without goods.
+        const reading = answered(reply.status) ? readReply<ProductListing[]>(api.sell.getList, reply.data) : Promise.resolve(undefined);
+        void reading.then((rows) => {
+          if (!alive || seq !== goodsSeq) return;
+          state.goodsLoading = false;
+          state.shopList = rows ?? [];
+          state.goodsFailed = rows === undefined;
+        });
       },
       () => {
-        if (alive && seq === goodsSeq) state.goodsLoading = false;
+        if (!alive || seq !== goodsSeq) return;
+        state.goodsLoading = false;
+        state.goodsFailed = true;
       },
     );
   }
 
   function markertap(event: { markerId: number }): void {
-    const row = state.mapList.find((m) => text(m.itemid) === text(event.markerId));
-    if (!row || event.markerId === OWN_MARKER_ID || !isRecord(row.user_info)) return;
+    const row = state.mapList.find((m) => String(m.itemid) === String(event.markerId));
+    if (!row || event.markerId === OWN_MARKER_ID || !row.user_info) return;
     state.markers = colourMarkers(state.markers, event.markerId);
     handOver(true);
     state.popup = true;
-    const lat = toNumber(row.user_info.lat);
-    const lng = toNumber(row.user_info.lng);
+    const card = shopCard(row, row.user_info);
     const own = state.userAddress;
-    state.storeInfo = {
-      title: text(row.title),
-      business: text(row.user_info.business),
-      address: text(row.address),
-      distance: own && Number.isFinite(lat) && Number.isFinite(lng) ? getDistance(lat, lng, own.lat, own.lng) : '',
-      mode: text(row.mode) || text(row.user_info.mode),
-      vcompany: text(row.user_info.vcompany),
-      lat,
-      lng,
-      mobile: text(row.user_info.mobile),
-      username: text(row.username),
-    };
+    const placed = Number.isFinite(card.lat) && Number.isFinite(card.lng);
+    state.storeInfo = { ...card, distance: own && placed ? getDistance(card.lat, card.lng, own.lat, own.lng) : '' };
     state.shopList = [];
-    getGoods(text(row.username));
+    getGoods(row.username);
+  }
+
+  /** "重新加载" of the card's goods. */
+  function retryGoods(): void {
+    const username = state.storeInfo?.username;
+    if (username !== undefined) getGoods(username);
   }
 
   function closeCard(): void {
@@ -316,6 +288,7 @@ export function useMerchantMap() {
     state.shopList = [];
     goodsSeq += 1;
     state.goodsLoading = false;
+    state.goodsFailed = false;
   }
 
   function call(): void {
@@ -339,7 +312,7 @@ export function useMerchantMap() {
   }
 
   function openGoods(item: ProductListing): void {
-    platform.nav.open(buildUrl('/pages/index/details', { id: text(item.itemid) }));
+    platform.nav.open(buildUrl('/pages/index/details', { id: String(item.itemid) }));
   }
 
   onNavigationBarButtonTap(() => {
@@ -354,5 +327,5 @@ export function useMerchantMap() {
   getMerchants();
   getCity();
 
-  return { state, onReady, regionchange, markertap, closeCard, zoomIn, zoomOut, backToPosition, call, goThere, enterShop, openGoods, getMerchants };
+  return { state, onReady, regionchange, markertap, closeCard, retryGoods, zoomIn, zoomOut, backToPosition, call, goThere, enterShop, openGoods, getMerchants };
 }

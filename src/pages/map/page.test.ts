@@ -135,3 +135,29 @@ describe('the merchant map page', () => {
     expect(document.body.textContent).not.toContain('距你');
   });
 });
+
+describe('the merchant card goods', () => {
+  it.each([
+    ['a request that times out', { fail: 'timeout' as const }],
+    ['a server error', { status: 500, data: { code: 0, data: '服务器错误' } }],
+    ['a body without a goods list', { data: { code: 1, data: { rows: [] } } }],
+  ])('%s says the goods failed, not that there are none, and "重新加载" asks again', async (_, reply) => {
+    const fake = installFakePlatform();
+    fake.http.on('/api/member/getAreaCompanyList', { data: { code: 1, data: MERCHANTS } });
+    fake.http.on('/api/sell/getList', reply);
+    const page = await open(fake);
+    page.wrapper.findComponent(MapViewStub).vm.$emit('markertap', { markerId: 2 });
+    await flushPromises();
+    expect(document.body.textContent).toContain('商品加载失败');
+    expect(document.body.textContent).not.toContain('该商户暂无商品');
+    fake.http.on('/api/sell/getList', { data: { code: 1, data: [{ itemid: '7', title: '河沙', thumb: '', price: '95' }] } });
+    (document.querySelector('.merchant-card__retry') as HTMLButtonElement).click();
+    await flushPromises();
+    expect(document.body.textContent).toContain('河沙');
+    expect(document.body.textContent).not.toContain('商品加载失败');
+    expect(fake.http.calls.filter((c) => c.url.endsWith('/api/sell/getList')).map((c) => c.data)).toEqual([
+      { lng: 115.09, lat: 30.2, username: 'hgcjsk', page: 1, distance: 1 },
+      { lng: 115.09, lat: 30.2, username: 'hgcjsk', page: 1, distance: 1 },
+    ]);
+  });
+});
