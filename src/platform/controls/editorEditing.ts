@@ -434,6 +434,7 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
       return;
     }
     const on = !formatsAt()[name];
+    const { anchor, focus } = readSelection();
     record('format');
     pending = null;
     const ps = paragraphs();
@@ -443,7 +444,7 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
       for (let i = b === from.b ? from.o : 0; i < end; i += 1) atoms[i].m = on ? atoms[i].m | bit : atoms[i].m & ~bit;
       fill(ps[b], atoms, true);
     }
-    select(from, to);
+    select(anchor, focus);
     onUpdate();
   }
 
