@@ -53,6 +53,8 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
   let redoStack: Snapshot[] = [];
   let lastKind = '';
   let lastTime = 0;
+  /** Where the last typed character ended. */
+  let lastAt: Pos | null = null;
 
   const paragraphs = (): HTMLElement[] => Array.from(area.querySelectorAll('p'));
 
@@ -71,6 +73,17 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
       range.setStart(p, 0);
       range.setEnd(node, offset);
       return { b: ps.indexOf(p), o: visibleLength(range.cloneContents()) };
+    }
+    // A caret beside a picture belongs to the line next to it on that side, else to the other side's.
+    if (node.nodeType === 1) {
+      const after = node.childNodes[offset] as Element | undefined;
+      const prior = node.childNodes[offset - 1] as Element | undefined;
+      const leads = (el: Element | undefined) => (el?.nodeType === 1 ? (el.localName === 'p' ? el : el.localName === 'ul' || el.localName === 'ol' ? el.querySelector('p') : null) : null);
+      const ends = (el: Element | undefined) => (el?.nodeType === 1 ? (el.localName === 'p' ? el : el.localName === 'ul' || el.localName === 'ol' ? Array.from(el.querySelectorAll('p')).at(-1) ?? null : null) : null);
+      const start = leads(after);
+      const end = ends(prior);
+      if (start && (forward || !end)) return { b: ps.indexOf(start as HTMLElement), o: 0 };
+      if (end) return { b: ps.indexOf(end as HTMLElement), o: visibleLength(end) };
     }
     range.setStart(node, offset);
     for (let i = 0; i < ps.length; i += 1) {
@@ -220,10 +233,13 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
     select(shot.anchor, shot.focus);
   }
 
-  /** Notes the text as it was before a change of the given kind; typing in one go is undone at once. */
-  function record(kind: string, shot?: Snapshot): void {
+  /**
+   * Notes the text as it was before a change of the given kind; typing in one go (quickly, each
+   * character where the last one ended) is undone at once.
+   */
+  function record(kind: string, shot?: Snapshot, at?: Pos): void {
     const now = Date.now();
-    const grouped = kind === 'type' && lastKind === 'type' && now - lastTime < TYPING_GROUP_MS;
+    const grouped = kind === 'type' && lastKind === 'type' && now - lastTime < TYPING_GROUP_MS && at !== undefined && lastAt !== null && same(at, lastAt);
     lastKind = kind;
     lastTime = now;
     if (grouped) return;
@@ -275,7 +291,7 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
     const sel = range();
     let from = sel.from;
     const to = sel.to;
-    record('type');
+    record(same(from, to) ? 'type' : 'replace', undefined, from);
     if (!same(from, to)) from = removeRange(from, to);
     const marks = m ?? marksAt(from);
     pending = null;
@@ -283,7 +299,8 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
     const added = text.split('').map((ch) => ({ ch, m: marks }));
     atoms.splice(from.o, 0, ...added);
     draw(from.b, atoms);
-    select({ b: from.b, o: from.o + added.length });
+    lastAt = { b: from.b, o: from.o + added.length };
+    select(lastAt);
     onUpdate();
   }
 
