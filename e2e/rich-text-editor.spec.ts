@@ -92,15 +92,23 @@ test.describe('the description editor', () => {
     await insertPicture(page, form);
     await page.keyboard.type('报价');
     expect(await shown(editor)).toMatch(/^<p>砂石骨料<\/p><img src="blob:[^"]+" alt="图像"><p>报价<\/p>$/);
+    // the arrows pass the picture both ways
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('甲');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('乙');
+    expect(await shown(editor)).toMatch(/^<p>砂石骨料甲<\/p><img [^>]+><p>乙报价<\/p>$/);
     await page.keyboard.press('Home');
     await page.keyboard.press('Backspace');
-    expect(await shown(editor)).toBe('<p>砂石骨料</p><p>报价</p>');
+    expect(await shown(editor)).toBe('<p>砂石骨料甲</p><p>乙报价</p>');
     await page.keyboard.press('Backspace');
-    expect(await shown(editor)).toBe('<p>砂石骨料报价</p>');
+    expect(await shown(editor)).toBe('<p>砂石骨料甲乙报价</p>');
     await page.keyboard.press('Delete');
     await page.keyboard.press('Delete');
-    expect(await shown(editor)).toBe('<p>砂石骨料</p>');
-    for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
+    expect(await shown(editor)).toBe('<p>砂石骨料甲价</p>');
+    await page.keyboard.press('End');
+    for (let i = 0; i < 6; i += 1) await page.keyboard.press('Backspace');
     expect(await shown(editor)).toBe('<p></p>');
     await expect(form.locator('.rte__placeholder')).toBeVisible();
   });
@@ -207,6 +215,12 @@ test.describe('the description editor', () => {
     // typing after an undo starts afresh: nothing is left to redo
     await page.keyboard.type('碎石');
     await page.keyboard.press('Control+y');
+    expect(await shown(editor)).toBe('<p>碎石</p>');
+    // typing over a selection right after is a step of its own
+    await page.keyboard.press('Shift+Home');
+    await page.keyboard.type('卵石');
+    expect(await shown(editor)).toBe('<p>卵石</p>');
+    await page.keyboard.press('Control+z');
     expect(await shown(editor)).toBe('<p>碎石</p>');
   });
 });

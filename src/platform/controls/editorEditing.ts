@@ -53,6 +53,8 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
   let redoStack: Snapshot[] = [];
   let lastKind = '';
   let lastTime = 0;
+  /** Which way the last caret key moved: back (-1) or on (1); a tap counts as on. */
+  let heading: 1 | -1 = 1;
   /** Where the last typed character ended. */
   let lastAt: Pos | null = null;
 
@@ -73,17 +75,6 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
       range.setStart(p, 0);
       range.setEnd(node, offset);
       return { b: ps.indexOf(p), o: visibleLength(range.cloneContents()) };
-    }
-    // A caret beside a picture belongs to the line next to it on that side, else to the other side's.
-    if (node.nodeType === 1) {
-      const after = node.childNodes[offset] as Element | undefined;
-      const prior = node.childNodes[offset - 1] as Element | undefined;
-      const leads = (el: Element | undefined) => (el?.nodeType === 1 ? (el.localName === 'p' ? el : el.localName === 'ul' || el.localName === 'ol' ? el.querySelector('p') : null) : null);
-      const ends = (el: Element | undefined) => (el?.nodeType === 1 ? (el.localName === 'p' ? el : el.localName === 'ul' || el.localName === 'ol' ? Array.from(el.querySelectorAll('p')).at(-1) ?? null : null) : null);
-      const start = leads(after);
-      const end = ends(prior);
-      if (start && (forward || !end)) return { b: ps.indexOf(start as HTMLElement), o: 0 };
-      if (end) return { b: ps.indexOf(end as HTMLElement), o: visibleLength(end) };
     }
     range.setStart(node, offset);
     for (let i = 0; i < ps.length; i += 1) {
@@ -145,7 +136,10 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
     if (!sel) return saved;
     const forward = !sel.isCollapsed;
     const anchorFirst = sel.getRangeAt(0).startContainer === sel.anchorNode && sel.getRangeAt(0).startOffset === sel.anchorOffset;
-    const anchor = toPos(sel.anchorNode as Node, sel.anchorOffset, !forward || anchorFirst);
+    let anchor = toPos(sel.anchorNode as Node, sel.anchorOffset, !forward || anchorFirst);
+    // A caret beside a picture belongs to the line the arrow key was heading for, so that the
+    // arrows pass the picture both ways.
+    if (sel.isCollapsed && heading < 0 && !closestParagraph(sel.anchorNode)) anchor = toPos(sel.anchorNode as Node, sel.anchorOffset, false);
     const focus = sel.isCollapsed ? anchor : toPos(sel.focusNode as Node, sel.focusOffset, !anchorFirst);
     saved = { anchor, focus };
     return saved;
@@ -614,6 +608,8 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
 
   function onKeyDown(e: KeyboardEvent): void {
     if (e.isComposing) return;
+    if (/^(Arrow(Left|Up)|Home|PageUp)$/.test(e.key)) heading = -1;
+    else if (/^(Arrow(Right|Down)|End|PageDown)$/.test(e.key)) heading = 1;
     const mod = (e.ctrlKey || e.metaKey) && !(e.ctrlKey && e.metaKey) && !e.altKey;
     if (!mod) return;
     const key = e.key.toLowerCase();
@@ -655,16 +651,21 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
     pasted(e.dataTransfer);
   }
 
+  function onPointerDown(): void {
+    heading = 1;
+  }
+
   function onSelectionChange(): void {
-    if (composing || !selectionInArea()) return;
+    const sel = selectionInArea();
+    if (composing || !sel) return;
     const { anchor, focus } = readSelection();
     if (pending && !(same(anchor, focus) && same(anchor, pending.at))) {
       const b = pending.at.b;
       pending = null;
       if (paragraphs()[b]) draw(b, atomsOf(paragraphs()[b]));
       select(anchor, focus);
-    } else if (same(anchor, focus) && !closestParagraph(doc.getSelection()?.anchorNode ?? null)) {
-      // A caret beside a picture goes into the nearest line, so what is typed lands in a paragraph.
+    } else if (same(anchor, focus) && !closestParagraph(sel.anchorNode)) {
+      // A caret beside a picture goes into that line, so what is composed lands in a paragraph.
       select(anchor);
     }
     onUpdate();
@@ -676,6 +677,7 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
     [area, 'compositionstart', onCompositionStart],
     [area, 'compositionend', onCompositionEnd],
     [area, 'keydown', onKeyDown],
+    [area, 'pointerdown', onPointerDown],
     [area, 'paste', onPaste],
     [area, 'dragstart', onDragStart],
     [area, 'drop', onDrop],
