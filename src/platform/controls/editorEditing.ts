@@ -234,7 +234,8 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
   function record(kind: string, shot?: Snapshot, at?: Pos): void {
     const now = Date.now();
     const grouped = kind === 'type' && lastKind === 'type' && now - lastTime < TYPING_GROUP_MS && at !== undefined && lastAt !== null && same(at, lastAt);
-    lastKind = kind;
+    // Typing over a selection starts a step that the typing after it joins.
+    lastKind = kind === 'replace' ? 'type' : kind;
     lastTime = now;
     if (grouped) return;
     undoStack.push(shot ?? snapshot());
