@@ -93,32 +93,34 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
     const p = ps[Math.min(pos.b, ps.length - 1)];
     if (!p) return [area, 0];
     let count = 0;
-    let found: [Node, number] | null = null;
-    const walk = (node: Node): boolean => {
+    const walk = (node: Node): [Node, number] | null => {
       for (const child of Array.from(node.childNodes)) {
         if (child.nodeType === 3) {
           const data = (child as Text).data;
           for (let i = 0; i < data.length; i += 1) {
             if (data[i] === ZW) {
-              if (afterHolder && count === pos.o) return ((found = [child, i + 1]), true);
+              if (afterHolder && count === pos.o) return [child, i + 1];
               continue;
             }
-            if (!afterHolder && count === pos.o) return ((found = [child, i]), true);
+            if (!afterHolder && count === pos.o) return [child, i];
             count += 1;
           }
-          if (!afterHolder && count === pos.o) return ((found = [child, data.length]), true);
+          // The end of a text run rather than the start of the next, so typing takes the marks before.
+          if (!afterHolder && count === pos.o) return [child, data.length];
         } else if (child.nodeType === 1) {
           const el = child as Element;
-          if (el.localName === 'br') {
-            if (el.hasAttribute(FILLER)) continue;
-            if (!afterHolder && count === pos.o) return ((found = [node, Array.from(node.childNodes).indexOf(child)]), true);
+          if (el.localName !== 'br') {
+            const inner = walk(el);
+            if (inner) return inner;
+          } else if (!el.hasAttribute(FILLER)) {
+            if (!afterHolder && count === pos.o) return [node, Array.from(node.childNodes).indexOf(child)];
             count += 1;
-          } else if (walk(el)) return true;
+          }
         }
       }
-      return false;
+      return null;
     };
-    walk(p);
+    const found = walk(p);
     if (found) return found;
     if (afterHolder) return toPoint(pos);
     const filler = p.querySelector(`br[${FILLER}]`);
@@ -134,9 +136,9 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
   function readSelection(): { anchor: Pos; focus: Pos } {
     const sel = selectionInArea();
     if (!sel) return saved;
-    const forward = !sel.isCollapsed;
+    // Ends outside any line are read inwards: the start forward, the end back.
     const anchorFirst = sel.getRangeAt(0).startContainer === sel.anchorNode && sel.getRangeAt(0).startOffset === sel.anchorOffset;
-    let anchor = toPos(sel.anchorNode as Node, sel.anchorOffset, !forward || anchorFirst);
+    let anchor = toPos(sel.anchorNode as Node, sel.anchorOffset, sel.isCollapsed || anchorFirst);
     // A caret beside a picture belongs to the line the arrow key was heading for, so that the
     // arrows pass the picture both ways.
     if (sel.isCollapsed && heading < 0 && !closestParagraph(sel.anchorNode)) anchor = toPos(sel.anchorNode as Node, sel.anchorOffset, false);
@@ -282,13 +284,13 @@ export function createEditing(area: HTMLElement, { onUpdate }: EditingOptions) {
     return from;
   }
 
-  function insertAtoms(text: string, m?: number): void {
+  function insertAtoms(text: string): void {
     const sel = range();
     let from = sel.from;
     const to = sel.to;
     record(same(from, to) ? 'type' : 'replace', undefined, from);
     if (!same(from, to)) from = removeRange(from, to);
-    const marks = m ?? marksAt(from);
+    const marks = marksAt(from);
     pending = null;
     const atoms = atomsOf(paragraphs()[from.b]);
     const added = text.split('').map((ch) => ({ ch, m: marks }));
