@@ -12,7 +12,7 @@ test.describe('letters', () => {
     await expect(top.locator('.reminder')).toBeVisible();
     await expect(top.locator('.reminder input').first()).toHaveValue('hgcjsk');
     await expect(top.locator('.reminder input').nth(1)).toHaveValue('[发货提醒]订单(ID:5003)已经付款,请尽快发货');
-    await top.locator('.ProseMirror').click();
+    await top.locator('.rte').getByRole('textbox').click();
     await page.keyboard.type('货已付清，请今天安排装船');
     await top.getByRole('button', { name: '加粗' }).click();
     await page.keyboard.type('谢谢');

@@ -114,12 +114,12 @@ test.describe('exhibitions', () => {
 
     await form.getByPlaceholder('请输入展馆地址').fill('武汉市会展路1号');
     await form.getByPlaceholder('请输入展馆名称').fill('武汉国际博览中心');
-    await form.locator('.ProseMirror').click();
+    await form.locator('.rte').getByRole('textbox').click();
     await page.keyboard.type('欢迎参展');
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: '插入图片' }).click();
     await (await chooser).setFiles({ name: 'hall.png', mimeType: 'image/png', buffer: PNG });
-    await expect(form.locator('.ProseMirror img')).toHaveCount(1);
+    await expect(form.locator('.rte').getByRole('textbox').locator('img')).toHaveCount(1);
     await form.getByPlaceholder('请输入主板单位').fill('中国砂石协会');
     await form.getByPlaceholder('请输入联系人').fill('王建国');
     await form.getByPlaceholder('请输入联系电话').fill('027-88886666');

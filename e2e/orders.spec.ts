@@ -134,13 +134,13 @@ test('the buyer asks a refund and the seller agrees with a picture in the reason
   await card(seller, '5003').getByRole('button', { name: '同意退款' }).click();
   const screen = topPage(seller);
   await expect(screen.locator('[data-mode="agreeRefund"]')).toContainText('退款原因：石子规格不符');
-  await screen.locator('.ProseMirror').click();
+  await screen.locator('.rte').getByRole('textbox').click();
   await screen.locator('[data-format="bold"]').click();
   await seller.keyboard.type('同意退款');
   const chooser = seller.waitForEvent('filechooser');
   await screen.locator('[data-format="image"]').click();
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex') });
-  await expect(screen.locator('.ProseMirror img')).toHaveAttribute('src', /^blob:/);
+  await expect(screen.locator('.rte').getByRole('textbox').locator('img')).toHaveAttribute('src', /^blob:/);
   await screen.getByRole('button', { name: '申请退款' }).click();
   await expect(seller.locator('.van-toast').getByText('请输入支付密码')).toBeVisible();
   await screen.locator('[data-field="password"]').fill('123456');
