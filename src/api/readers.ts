@@ -17,6 +17,7 @@ import { readFavourites } from './favourites';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 import { readProductDetail, readProductRows } from './products';
 import { readMember } from './members';
+import { readMyListings, readQuota } from './listings';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -66,18 +67,14 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.sell.getList, readProductRows],
   [api.sell.getRecommendList, readProductRows],
   [api.sell.getDetail, readProductDetail],
-  [api.sell.getMyList, readRows],
   [api.sell.getCollectionlist, readFavourites],
   [api.mining.getList, readMiningRows],
   [api.mining.getRecommendList, readMiningRows],
-  [api.mining.getMyList, readRows],
   [api.mining.getDetail, readMiningDetail],
   [api.exhibit.getList, readExhibitionRows],
   [api.exhibit.getRecommendList, readExhibitionRows],
-  [api.exhibit.getMyList, readRows],
   [api.exhibit.getDetail, readExhibitionDetail],
   [api.buy.getList, readPosts],
-  [api.buy.getMyList, readRows],
   [api.buy.getDetail, readPostDetail],
   [api.classify.getList, readNewsRows],
   [api.classify.getBanner, readBannerRows],
@@ -105,6 +102,12 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.buy.getGoodsList, readLikers],
   // The member record.
   [api.user.getInfo, readMember],
+  // The member's own listings and the listing quota.
+  [api.sell.getMyList, readMyListings],
+  [api.mining.getMyList, readMyListings],
+  [api.buy.getMyList, readMyListings],
+  [api.exhibit.getMyList, readMyListings],
+  [api.common.getNum, readQuota],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */
