@@ -8,16 +8,18 @@ import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
 import { readLetter, readLetterRows } from './letters';
 import { readAddressRows } from './addresses';
 import { readMiningDetail, readMiningRows } from './mining';
-import { readLedger, readPayout, readWithdrawalConfig } from './wallet';
+import { readDepositUnit, readLedger, readPayout, readWithdrawalConfig } from './wallet';
 import { readOrder, readOrderPage } from './orders';
 import { readShop } from './shops';
-import { readCompany, readRealName } from './certification';
+import { readCompany, readCompanyProfile, readRealName, readSubmitNote } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
 import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
 import { readProductDetail, readProductRows } from './products';
 import { readMember } from './members';
 import { readMyListings, readQuota } from './listings';
+import { readLatestVersion } from './app';
+import { readGroupIds, readMonthlyPrice } from './membership';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -93,7 +95,6 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.addresses.getMyList, readAddressRows],
   [api.members.getMyTruename, readRealName],
   [api.members.getMyCompany, readCompany],
-  [api.members.getCompanyinfo, readObject],
   [api.member.getCashSet, readPayout],
   [api.member.cashConfig, readWithdrawalConfig],
   [api.common.about, readArticlePage],
@@ -108,6 +109,13 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.buy.getMyList, readMyListings],
   [api.exhibit.getMyList, readMyListings],
   [api.common.getNum, readQuota],
+  // The account pages.
+  [api.common.getVersion, readLatestVersion],
+  [api.members.getCompanyinfo, readCompanyProfile],
+  [api.members.truename, readSubmitNote],
+  [api.member.group, readGroupIds],
+  [api.member.getPrice, readMonthlyPrice],
+  [api.member.deposit, readDepositUnit],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

@@ -1,4 +1,4 @@
-// The replies of the ledger endpoints (wallet, withdrawals, points, deposit).
+// The replies of the ledger endpoints (wallet, withdrawals, points, deposit) and the deposit unit.
 import { isRecord, text } from './fields';
 
 /** A ledger row: each ledger page shows its own fields of it, as they came. */
@@ -56,4 +56,9 @@ export function readPayout(data: unknown): PayoutInfo | undefined {
   if (!isRecord(data) && data !== null) return undefined;
   const r = data ?? {};
   return { bank: text(r.bank), banktype: text(r.banktype), branch: text(r.branch), account: text(r.account), truename: text(r.truename) };
+}
+
+/** `member.deposit`: the unit a deposit is raised by, as the server wrote it (empty when it names none). */
+export function readDepositUnit(data: unknown): string | undefined {
+  return isRecord(data) ? text(data.deposit) : undefined;
 }
