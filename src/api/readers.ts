@@ -14,12 +14,13 @@ import { readShop } from './shops';
 import { readCompany, readCompanyProfile, readRealName, readSubmitNote } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
-import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
+import { readCommentList, readLikers, readPostDetail, readPosts, readPostTypes } from './posts';
 import { readProductDetail, readProductRows } from './products';
 import { readMember } from './members';
 import { readMyListings, readQuota } from './listings';
 import { readLatestVersion } from './app';
 import { readGroupIds, readMonthlyPrice } from './membership';
+import { readPropertyFields } from './properties';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -116,6 +117,9 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.member.group, readGroupIds],
   [api.member.getPrice, readMonthlyPrice],
   [api.member.deposit, readDepositUnit],
+  // The release forms.
+  [api.category.getParsbycat, readPropertyFields],
+  [api.buy.getType, readPostTypes],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

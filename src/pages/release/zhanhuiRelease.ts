@@ -63,8 +63,8 @@ export function newForm(): ExhibitionForm {
 }
 
 /** A loaded time (Unix seconds) as padded date-time text in the phone's time. */
-export function loadedDateTime(seconds: unknown): string {
-  const value = Number(typeof seconds === 'string' || typeof seconds === 'number' ? seconds : NaN);
+export function loadedDateTime(seconds: Id): string {
+  const value = Number(seconds);
   return Number.isFinite(value) ? dayjs(value * 1000).format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
