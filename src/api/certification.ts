@@ -83,8 +83,3 @@ export function readCompanyProfile(data: unknown): CompanyProfile | undefined {
   });
   return { ...profile, catname };
 }
-
-/** `members.truename`: the server's word on a sent application, empty when it says nothing. */
-export function readSubmitNote(data: unknown): string {
-  return text(data);
-}

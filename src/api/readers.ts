@@ -11,7 +11,7 @@ import { readMiningDetail, readMiningRows } from './mining';
 import { readDepositUnit, readLedger, readPayout, readWithdrawalConfig } from './wallet';
 import { readOrder, readOrderPage } from './orders';
 import { readShop } from './shops';
-import { readCompany, readCompanyProfile, readRealName, readSubmitNote } from './certification';
+import { readCompany, readCompanyProfile, readRealName } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
 import { readCommentList, readLikers, readPostDetail, readPosts, readPostTypes } from './posts';
@@ -21,6 +21,7 @@ import { readMyListings, readQuota } from './listings';
 import { readLatestVersion } from './app';
 import { readGroupIds, readMonthlyPrice } from './membership';
 import { readPropertyFields } from './properties';
+import { readNote } from './notes';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -113,13 +114,27 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   // The account pages.
   [api.common.getVersion, readLatestVersion],
   [api.members.getCompanyinfo, readCompanyProfile],
-  [api.members.truename, readSubmitNote],
   [api.member.group, readGroupIds],
   [api.member.getPrice, readMonthlyPrice],
   [api.member.deposit, readDepositUnit],
   // The release forms.
   [api.category.getParsbycat, readPropertyFields],
   [api.buy.getType, readPostTypes],
+  // Actions whose reply is the server's word on them.
+  [api.members.truename, readNote],
+  [api.member.orderpay, readNote],
+  [api.member.cashSet, readNote],
+  [api.member.cash, readNote],
+  [api.member.buyDeposit, readNote],
+  [api.member.buyCredit, readNote],
+  [api.member.renewal, readNote],
+  [api.member.buyGrade, readNote],
+  [api.trade.edit, readNote],
+  [api.trade.send, readNote],
+  [api.trade.agreeRefund, readNote],
+  [api.trade.close, readNote],
+  [api.carts.close, readNote],
+  [api.carts.receiveOrder, readNote],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

@@ -12,6 +12,7 @@ import { timesPlain } from '@/utils/decimal';
 import { field } from '@/components/order/display';
 import { replyDialog, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
 import type { MemberRecord } from '@/api/members';
+import type { Id } from '@/api/types';
 
 export const PRICE_GROUP = 7;
 export const NO_PLAN = '请选择会员套餐！';
@@ -28,13 +29,12 @@ export const plans: Plan[] = [
 ];
 
 /** A plan's price: the monthly price as it came for one month, a plain number for more. */
-export function planPrice(price: unknown, months: number): string {
-  const text = field(price);
-  return months === 1 ? text : timesPlain(text, months);
+export function planPrice(price: string, months: number): string {
+  return months === 1 ? price : timesPlain(price, months);
 }
 
 /** Today plus `havedays` days, as YYYY-MM-DD. */
-export function endDate(now: number, havedays: unknown): string {
+export function endDate(now: number, havedays: Id | undefined): string {
   const days = Number(field(havedays));
   return dayjs(now).add(Number.isFinite(days) ? days : 0, 'day').format('YYYY-MM-DD');
 }
