@@ -1,6 +1,7 @@
 // The replies of the address-book endpoints.
 import type { ShippingAddress } from './types';
-import { id, isRecord, rowsOf, text } from './fields';
+import { id, rowsOf, text } from './fields';
+import { routeRecord } from './routeRecords';
 
 /**
  * A receiving address with every field the book, the forms and the order read. Its other fields
@@ -35,11 +36,6 @@ export function readAddressRows(data: unknown): ShippingAddress[] | undefined {
  * perhaps without its id in a copy); null when there is none or it is no record.
  */
 export function readAddressParam(raw: string | undefined): ShippingAddress | null {
-  if (raw === undefined || raw === '') return null;
-  try {
-    const row: unknown = JSON.parse(raw);
-    return isRecord(row) ? addressOf(row) : null;
-  } catch {
-    return null;
-  }
+  const row = routeRecord(raw);
+  return row ? addressOf(row) : null;
 }
