@@ -1,7 +1,6 @@
 // The replies of the address-book endpoints.
 import type { ShippingAddress } from './types';
-import { id, rowsOf, text } from './fields';
-import { routeRecord } from './routeRecords';
+import { id, routeRecord, rowsOf, text } from './fields';
 
 /**
  * A receiving address with every field the book, the forms and the order read. Its other fields

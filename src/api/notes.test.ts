@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { api } from './index';
 import { readerFor } from './readers';
 
-const ACTIONS = [api.members.truename, api.member.orderpay, api.member.cashSet, api.member.cash, api.member.buyDeposit, api.member.buyCredit, api.member.renewal, api.member.buyGrade, api.trade.edit, api.trade.send, api.trade.agreeRefund, api.trade.close, api.carts.close, api.carts.receiveOrder];
+const ACTIONS = [api.members.truename, api.member.orderpay, api.member.cashSet, api.member.cash, api.member.buyDeposit, api.member.buyCredit, api.member.renewal, api.member.buyGrade, api.trade.edit, api.trade.send, api.trade.agreeRefund, api.trade.close, api.carts.close, api.carts.receiveOrder, api.sell.add, api.sell.edit, api.mining.add, api.mining.edit, api.exhibit.add, api.exhibit.edit, api.buy.add, api.buy.edit];
 
 describe('action notes', () => {
   // An action that was done stays done whatever its reply holds: a note of another kind says nothing.

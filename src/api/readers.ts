@@ -135,6 +135,14 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.trade.close, readNote],
   [api.carts.close, readNote],
   [api.carts.receiveOrder, readNote],
+  [api.sell.add, readNote],
+  [api.sell.edit, readNote],
+  [api.mining.add, readNote],
+  [api.mining.edit, readNote],
+  [api.exhibit.add, readNote],
+  [api.exhibit.edit, readNote],
+  [api.buy.add, readNote],
+  [api.buy.edit, readNote],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

@@ -1,7 +1,6 @@
 // The ship-source record a form is opened with (handed over in the route as JSON text), and a port
 // as the port picker hands it over.
-import { text } from './fields';
-import { routeRecord } from './routeRecords';
+import { routeRecord, text } from './fields';
 
 export const SHIP_FIELDS = ['shipcertname', 'mmsi', 'loaded', 'emptyport', 'purposeport', 'canemptyport', 'emptydate', 'remark'] as const;
 export type ShipField = (typeof SHIP_FIELDS)[number];

@@ -8,7 +8,7 @@
 import { api } from '@/api';
 import { buildUrl } from '@/platform/nav/url';
 import type { Id } from '@/api/types';
-import { routeRecord } from '@/api/routeRecords';
+import { routeRecord } from '@/api/fields';
 
 export type ReleaseModeKind = 'new' | 'edit' | 'copy';
 export type ReleaseFormName = 'product' | 'mining' | 'exhibition' | 'post';

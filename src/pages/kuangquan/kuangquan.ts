@@ -10,7 +10,7 @@ import { tellUnanswered } from '@/utils/outcome';
 import { escapeHtml } from '@/platform/controls/sanitize';
 import { shown } from '@/components/mining/display';
 import type { MemberRecord } from '@/api/members';
-import { routeRecord } from '@/api/routeRecords';
+import { routeRecord } from '@/api/fields';
 
 export const NO_QUESTION = '请选择常用问题';
 export const QUICK_QUESTIONS = ['我有兴趣,请来电话告诉我具体细节'] as const;

@@ -13,7 +13,7 @@ import { useCompanyCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
 import { postPpt, propertyValueText, type PropertyField } from '@/components/release/properties';
 import { readStoredProperties } from '@/api/properties';
-import { replyText, useReleaseSubmit } from '@/components/release/submit';
+import { useReleaseSubmit } from '@/components/release/submit';
 import { formUploads, loadedPictures, uploadEach } from '@/components/release/uploads';
 
 export const NO_KIND = '选择分类';
@@ -407,7 +407,7 @@ export function useProductRelease() {
     success: (current, reply) => {
       if (current === 'edit') return '修改成功';
       startOver();
-      return replyText(reply);
+      return reply;
     },
     throttleMs: SUBMIT_THROTTLE_MS,
     confirmEdit: { title: '操作确认', content: '确定要修改吗？', showCancel: true },

@@ -15,7 +15,7 @@ import type { RichTextEditorHandle } from '@/platform/controls/richTextEditor';
 import { isBlank, type Check } from '@/components/release/checks';
 import { useCompanyCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
-import { replyText, useReleaseSubmit } from '@/components/release/submit';
+import { useReleaseSubmit } from '@/components/release/submit';
 import type { ExhibitionDetail } from '@/api/exhibitions';
 
 export const NO_KIND = '请选择分类';
@@ -267,7 +267,7 @@ export function useExhibitionForm(editorRef: Ref<RichTextEditorHandle | null>) {
       }
       return { ...form };
     },
-    success: (current, reply) => (current === 'edit' ? '修改成功' : replyText(reply)),
+    success: (current, reply) => (current === 'edit' ? '修改成功' : reply),
     emptyIdWhenNew: true,
   });
 
