@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { api } from './index';
 import { readerFor } from './readers';
-import { readAvatarAnswer } from './members';
+import { readAvatarAnswer } from './avatar';
 
 const read = (data: unknown) => readerFor(api.user.getInfo)!(data);
 

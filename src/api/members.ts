@@ -1,5 +1,4 @@
 // The reply of the member-record endpoints: the signed-in member's own record.
-import { refusalText } from '@/utils/request';
 import { id, isRecord, text } from './fields';
 import type { Id, UserInfo } from './types';
 
@@ -38,24 +37,4 @@ export function readMember(data: unknown): MemberRecord | undefined {
     if (isWireValue(flag)) record[key] = flag;
   }
   return record as MemberRecord;
-}
-
-export type AvatarOutcome = { ok: true } | { ok: false; message: string };
-
-/** What the avatar upload's answer says; only an answer that says it worked counts as success. */
-export function readAvatarAnswer(status: number, body: string): AvatarOutcome {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    parsed = undefined;
-  }
-  if (status === 200 && isRecord(parsed)) {
-    if (Number(parsed.code) === 1) return { ok: true };
-    if ('error' in parsed && text(parsed.error) === '0') return { ok: true };
-    if (Number(parsed.code) === 0 || Number(parsed.code) === 401) return { ok: false, message: refusalText(parsed) };
-    const message = text(parsed.message) || text(parsed.msg);
-    if (message) return { ok: false, message };
-  }
-  return { ok: false, message: '头像上传失败，请稍后重试' };
 }
