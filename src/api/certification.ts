@@ -1,6 +1,7 @@
 // The replies of the certification endpoints: the member's real-name application and company
-// application. Either is null (or an empty record) while none has been sent.
-import { isRecord, text } from './fields';
+// application (either is null, or an empty record, while none has been sent), and a certified
+// company's profile.
+import { isRecord, rowsOf, text } from './fields';
 
 export interface RealNameApplication {
   /** "2" under review, "3" certified, anything else as the server wrote it; empty for none. */
@@ -45,4 +46,40 @@ export function readCompany(data: unknown): CompanyApplication | null | undefine
   if (data === null) return null;
   if (!isRecord(data)) return undefined;
   return Object.fromEntries(COMPANY_FIELDS.map((key) => [key, text(data[key])])) as unknown as CompanyApplication;
+}
+
+/** A business line of the company profile. */
+export interface ProfileIndustry {
+  catid: string;
+  catname: string;
+}
+
+/** The profile a certified company keeps; every field is empty while none was saved. */
+export interface CompanyProfile {
+  type: string;
+  /** The region as "province-city" (or the province alone). */
+  area_name: string;
+  province_id: string;
+  areaid: string;
+  address: string;
+  business: string;
+  regyear: string;
+  mode: string;
+  thumb: string;
+  /** The business lines, each with its id and name; a line without either is left out. */
+  catname: ProfileIndustry[];
+}
+
+const PROFILE_FIELDS = ['type', 'area_name', 'province_id', 'areaid', 'address', 'business', 'regyear', 'mode', 'thumb'] as const;
+
+/** `members.getCompanyinfo`: the company profile, empty when none was saved (null). */
+export function readCompanyProfile(data: unknown): CompanyProfile | undefined {
+  if (data !== null && !isRecord(data)) return undefined;
+  const record = data ?? {};
+  const profile = Object.fromEntries(PROFILE_FIELDS.map((key) => [key, text(record[key])])) as Omit<CompanyProfile, 'catname'>;
+  const catname = rowsOf(record.catname, (row) => {
+    const line = { catid: text(row.catid), catname: text(row.catname) };
+    return line.catid !== '' && line.catname !== '' ? line : null;
+  });
+  return { ...profile, catname };
 }

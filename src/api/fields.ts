@@ -29,3 +29,20 @@ export function rowsOf<T>(value: unknown, row: (record: Record<string, unknown>)
   }
   return rows;
 }
+
+/**
+ * The record a page hands to the next one as JSON text in the route (an address to edit, a ship
+ * source, an exhibition to copy, a mining right to ask about). Such text may come from anywhere a
+ * link can: null when there is none, it is no JSON, or no record, and the page opens as if none
+ * were given.
+ */
+export function routeRecord(raw: string | undefined): Record<string, unknown> | null {
+  if (raw === undefined || raw === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  return isRecord(parsed) ? parsed : null;
+}

@@ -153,3 +153,8 @@ export function readCommentList(data: unknown): PostComment[] | undefined {
 export function readLikers(data: unknown): string[] | undefined {
   return Array.isArray(data) ? names(data) : undefined;
 }
+
+/** `buy.getType`: the post type names in server order (a type's number is its place); a name that is no text is left out. */
+export function readPostTypes(data: unknown): string[] | undefined {
+  return Array.isArray(data) ? data.filter((name): name is string => typeof name === 'string') : undefined;
+}

@@ -63,6 +63,9 @@ export interface ProductDetail extends Partial<ProductListing> {
   catid?: Id;
   cat_parent_id?: Id;
   area_text?: string;
+  /** What the edit form keeps of the offer: its description as entered, and the delivery days. */
+  content?: string;
+  deliverday?: Id;
   [field: string]: unknown;
 }
 
@@ -102,8 +105,8 @@ export function readPropertyRows(value: unknown): PropertyRow[] {
   return rowsOf(value, (row) => ({ ...row, name: text(row.name), value: textOrList(row.value) }));
 }
 
-const TEXTS = ['title', 'thumb', 'cat_text', 'unit', 'v4', 'editdate', 'adddate', 'mode', 'thumb_middle', 'thumb_max', 'video', 'company', 'address', 'username', 'mobile', 'introduce', 'area_text'] as const;
-const IDS = ['pricetype', 'price', 'distance', 'n4', 'days', 'minamount', 'amount', 'lat', 'lng', 'is_fav', 'catid', 'cat_parent_id'] as const;
+const TEXTS = ['title', 'thumb', 'cat_text', 'unit', 'v4', 'editdate', 'adddate', 'mode', 'thumb_middle', 'thumb_max', 'video', 'company', 'address', 'username', 'mobile', 'introduce', 'area_text', 'content'] as const;
+const IDS = ['pricetype', 'price', 'distance', 'n4', 'days', 'minamount', 'amount', 'lat', 'lng', 'is_fav', 'catid', 'cat_parent_id', 'deliverday'] as const;
 const TEXT_OR_LISTS = ['thumbs_middle', 'thumbs_max', 'thumbs', 'n5'] as const;
 
 /** `sell.getDetail`: the offer; one without an id reads with an empty id, which no page shows. */

@@ -8,22 +8,26 @@ import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
 import { readLetter, readLetterRows } from './letters';
 import { readAddressRows } from './addresses';
 import { readMiningDetail, readMiningRows } from './mining';
-import { readLedger, readPayout, readWithdrawalConfig } from './wallet';
+import { readDepositUnit, readLedger, readPayout, readWithdrawalConfig } from './wallet';
 import { readOrder, readOrderPage } from './orders';
 import { readMerchantRows, readShop } from './shops';
 import { readAreaRows } from './regions';
 import { readContactViews } from './quota';
 import { readAppVersion } from './version';
-import { readCompany, readRealName } from './certification';
+import { readCompany, readCompanyProfile, readRealName } from './certification';
 import { readAnnouncements, readArticlePage } from './notices';
 import { readFavourites } from './favourites';
-import { readCommentList, readLikers, readPostDetail, readPosts } from './posts';
+import { readCommentList, readLikers, readPostDetail, readPosts, readPostTypes } from './posts';
 import { readProductDetail, readProductRows } from './products';
 import { readMember } from './members';
 import { readCategories } from './categories';
 import { readBanners } from './banners';
 // The map service answers without the envelope; its reader travels in this chunk for the home tab.
 export { readAddressComponent } from './geocode';
+import { readMyListings, readQuota } from './listings';
+import { readGroupIds, readMonthlyPrice } from './membership';
+import { readPropertyFields } from './properties';
+import { readNote } from './notes';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -73,18 +77,14 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.sell.getList, readProductRows],
   [api.sell.getRecommendList, readProductRows],
   [api.sell.getDetail, readProductDetail],
-  [api.sell.getMyList, readRows],
   [api.sell.getCollectionlist, readFavourites],
   [api.mining.getList, readMiningRows],
   [api.mining.getRecommendList, readMiningRows],
-  [api.mining.getMyList, readRows],
   [api.mining.getDetail, readMiningDetail],
   [api.exhibit.getList, readExhibitionRows],
   [api.exhibit.getRecommendList, readExhibitionRows],
-  [api.exhibit.getMyList, readRows],
   [api.exhibit.getDetail, readExhibitionDetail],
   [api.buy.getList, readPosts],
-  [api.buy.getMyList, readRows],
   [api.buy.getDetail, readPostDetail],
   [api.classify.getList, readNewsRows],
   [api.classify.getBanner, readBannerRows],
@@ -103,7 +103,6 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.addresses.getMyList, readAddressRows],
   [api.members.getMyTruename, readRealName],
   [api.members.getMyCompany, readCompany],
-  [api.members.getCompanyinfo, readObject],
   [api.member.getCashSet, readPayout],
   [api.member.cashConfig, readWithdrawalConfig],
   [api.common.about, readArticlePage],
@@ -122,6 +121,43 @@ export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>
   [api.members.getReadnumber, readContactViews],
   // The latest version of the update check.
   [api.common.getVersion, readAppVersion],
+  // The member's own listings and the listing quota.
+  [api.sell.getMyList, readMyListings],
+  [api.mining.getMyList, readMyListings],
+  [api.buy.getMyList, readMyListings],
+  [api.exhibit.getMyList, readMyListings],
+  [api.common.getNum, readQuota],
+  // The account pages.
+  [api.members.getCompanyinfo, readCompanyProfile],
+  [api.member.group, readGroupIds],
+  [api.member.getPrice, readMonthlyPrice],
+  [api.member.deposit, readDepositUnit],
+  // The release forms.
+  [api.category.getParsbycat, readPropertyFields],
+  [api.buy.getType, readPostTypes],
+  // Actions whose reply is the server's word on them.
+  [api.members.truename, readNote],
+  [api.member.orderpay, readNote],
+  [api.member.cashSet, readNote],
+  [api.member.cash, readNote],
+  [api.member.buyDeposit, readNote],
+  [api.member.buyCredit, readNote],
+  [api.member.renewal, readNote],
+  [api.member.buyGrade, readNote],
+  [api.trade.edit, readNote],
+  [api.trade.send, readNote],
+  [api.trade.agreeRefund, readNote],
+  [api.trade.close, readNote],
+  [api.carts.close, readNote],
+  [api.carts.receiveOrder, readNote],
+  [api.sell.add, readNote],
+  [api.sell.edit, readNote],
+  [api.mining.add, readNote],
+  [api.mining.edit, readNote],
+  [api.exhibit.add, readNote],
+  [api.exhibit.edit, readNote],
+  [api.buy.add, readNote],
+  [api.buy.edit, readNote],
 ]);
 
 /** The reader of an address (its query aside), when the endpoint has one. */

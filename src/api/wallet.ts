@@ -1,8 +1,28 @@
-// The replies of the ledger endpoints (wallet, withdrawals, points, deposit).
+// The replies of the ledger endpoints (wallet, withdrawals, points, deposit) and the deposit unit.
 import { isRecord, text } from './fields';
 
-/** A ledger row: each ledger page shows its own fields of it, as they came. */
-export type LedgerRow = Record<string, unknown>;
+/**
+ * A ledger row: each ledger page shows its own fields of it. The fields a page shows are text when
+ * the row has them (a value of another kind is empty); the rest stay as they came.
+ */
+export interface LedgerRow {
+  amount?: string;
+  balance?: string;
+  reason?: string;
+  addtime?: string;
+  bank?: string;
+  /** The withdrawal's status as HTML. */
+  dstatus?: string;
+  [field: string]: unknown;
+}
+
+const LEDGER_TEXTS = ['amount', 'balance', 'reason', 'addtime', 'bank', 'dstatus'] as const;
+
+function readLedgerRow(row: Record<string, unknown>): LedgerRow {
+  const out: LedgerRow = { ...row };
+  for (const key of LEDGER_TEXTS) if (key in row) out[key] = text(row[key]);
+  return out;
+}
 
 export interface LedgerRecord {
   /** How many rows the ledger holds in all. */
@@ -19,7 +39,7 @@ export interface LedgerRecord {
 export function readLedger(data: unknown): LedgerRecord | undefined {
   if (Array.isArray(data)) return data.length === 0 ? { num: '0', list: [] } : undefined;
   if (!isRecord(data) || !Array.isArray(data.list)) return undefined;
-  const list = data.list.filter(isRecord);
+  const list = data.list.filter(isRecord).map(readLedgerRow);
   return { num: text(data.num) || '0', list, ...(data.amount !== undefined ? { amount: text(data.amount) } : {}) };
 }
 
@@ -56,4 +76,9 @@ export function readPayout(data: unknown): PayoutInfo | undefined {
   if (!isRecord(data) && data !== null) return undefined;
   const r = data ?? {};
   return { bank: text(r.bank), banktype: text(r.banktype), branch: text(r.branch), account: text(r.account), truename: text(r.truename) };
+}
+
+/** `member.deposit`: the unit a deposit is raised by, as the server wrote it (empty when it names none). */
+export function readDepositUnit(data: unknown): string | undefined {
+  return isRecord(data) ? text(data.deposit) : undefined;
 }

@@ -174,7 +174,7 @@ describe('a success reply of the wrong shape', () => {
     ['an empty detail', api.exhibit.getDetail, {}, 'rejected'],
     // The page gets the letter as its reader reads it, every field it shows there.
     ['a letter', api.message.getDetail, { itemid: '70003', content: '' }, 'resolved', { itemid: '70003', title: '', addtime: '', content: '', link: null }],
-    ['an endpoint without a reader', api.common.getNum, 'oops', 'resolved'],
+    ['an endpoint without a reader', api.login.logout, 'oops', 'resolved'],
   ];
 
   it.each(cases)('%s: %s', async (_case, url, data, state, read = data) => {

@@ -1,6 +1,7 @@
 // The order rules every order page shares: reading a loosely typed record, the marks, the totals
 // and which buttons each side gets.
 import { parseDecimal, plainText, addDecimal, timesPlain } from '@/utils/decimal';
+import type { Id } from '@/api/types';
 import type { OrderDetail, OrderStatus, OrderSummary } from './types';
 
 export const STATUS_TEXT: Record<OrderStatus, string> = {
@@ -16,10 +17,9 @@ export const STATUS_TEXT: Record<OrderStatus, string> = {
 /** The detail's status line calls a finished order "待评价". */
 export const DELIVERY_STATUS_TEXT: Record<OrderStatus, string> = { ...STATUS_TEXT, 4: '待评价' };
 
-/** A field as text: numbers written out, anything else (a wrong type counts as missing) empty. */
-export function field(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+/** A field as text: numbers written out, a field the record left out empty. */
+export function field(value: Id | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
 }
 
 /** The status as a number, or null when it is not one of the seven. */

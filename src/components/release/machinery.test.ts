@@ -225,7 +225,7 @@ describe('uploads', () => {
     ['product', { thumb: 'm', thumbs: [''] }, ['m']],
     ['product', { thumb: '', thumbs: [] }, []],
     ['post', { thumb: '', thumbs: ['a|b'] }, ['a', 'b']],
-    ['post', { thumb: 'm', thumbs: 0 }, ['m']],
+    ['post', { thumb: 'm', thumbs: 'a|b' }, ['m']],
     ['mining', { thumb: 'm', thumbs: ['a', 'b'] }, ['m', 'a', 'b']],
     ['exhibition', { thumb: 't' }, ['t']],
   ] as const)('loaded %s pictures %j', (form, record, want) => {

@@ -8,6 +8,7 @@
 import { api } from '@/api';
 import { buildUrl } from '@/platform/nav/url';
 import type { Id } from '@/api/types';
+import { routeRecord } from '@/api/fields';
 
 export type ReleaseModeKind = 'new' | 'edit' | 'copy';
 export type ReleaseFormName = 'product' | 'mining' | 'exhibition' | 'post';
@@ -98,15 +99,9 @@ function isId(value: unknown): value is Id {
 
 /** The exhibition's `item` parameter, or null when it is missing or no such record. */
 export function parseItemRef(raw: string | undefined): ExhibitionItemRef | null {
-  if (raw === undefined || raw === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const { itemid, catid } = parsed as Record<string, unknown>;
+  const record = routeRecord(raw);
+  if (!record) return null;
+  const { itemid, catid } = record;
   if (!isId(itemid)) return null;
   return { itemid, catid: isId(catid) ? catid : '' };
 }

@@ -8,7 +8,7 @@
 //     form: 'product', mode: () => mode.mode, editId: () => mode.id,
 //     checks: () => [[() => !form.title.trim(), '请输入标题'], …],
 //     body: () => ({ ...form }),
-//     success: (m, reply) => (m === 'edit' ? '修改成功' : replyText(reply)),
+//     success: (m, reply) => (m === 'edit' ? '修改成功' : reply),
 //     throttleMs: 1000, confirmEdit: { title: '操作确认', content: '确定要修改吗？' },
 //   });
 //   <Button :disabled="sender.submitting.value" @click="sender.submit()">
@@ -32,8 +32,8 @@ export interface ReleaseSubmitOptions<B extends object> {
   prepare?: () => void;
   /** The write body; `id` is set or removed by the pipeline. Null stops the submit (its reason shown). */
   body: () => B | null | Promise<B | null>;
-  /** What an accepted write shows: a toast text, full toast options, or nothing. */
-  success: (mode: ReleaseModeKind, reply: unknown) => string | ToastOptions | null;
+  /** What an accepted write shows (given the server's word on it): a toast text, full toast options, or nothing. */
+  success: (mode: ReleaseModeKind, reply: string) => string | ToastOptions | null;
   /** Taps within this time after a run are ignored (new and copy). */
   throttleMs?: number;
   /** Edit asks this first; the write goes only after a confirm. */
@@ -48,12 +48,6 @@ export interface ReleaseSubmit {
   /** A submit is under way (from the checks to the end of the write). */
   submitting: Ref<boolean>;
   submit(): void;
-}
-
-/** The text of a reply to show as a toast: its text itself, else nothing. */
-export function replyText(reply: unknown): string {
-  if (typeof reply === 'string') return reply;
-  return typeof reply === 'number' ? String(reply) : '';
 }
 
 export function useReleaseSubmit<B extends object>(options: ReleaseSubmitOptions<B>): ReleaseSubmit {
@@ -73,7 +67,7 @@ export function useReleaseSubmit<B extends object>(options: ReleaseSubmitOptions
     else if (emptyIdWhenNew) data.id = '';
     else delete data.id;
     if (sendingMask) platform.ui.showLoading({ title: sendingMask, mask: true });
-    request<unknown>({
+    request<string>({
       url: current === 'edit' ? config.edit : config.add,
       data,
       header: tokenHeader(),

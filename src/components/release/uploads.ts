@@ -84,14 +84,17 @@ export async function uploadInOrder(entries: readonly GridPicture[], rule: FormU
   return { ok: true, urls };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+/** The pictures a stored listing holds: its main picture and the further ones as its reader gives them. */
+export interface StoredPictures {
+  thumb?: string;
+  /** Products and posts: one "|"-joined text in the first element; mining rights: one to an element. */
+  thumbs?: readonly string[] | string;
 }
 
 /** The pieces of the first element of a `thumbs` list that holds one "|"-joined text. */
-function joinedPieces(thumbs: unknown): string[] {
-  if (!Array.isArray(thumbs)) return [];
-  return text(thumbs[0])
+function joinedPieces(thumbs: StoredPictures['thumbs']): string[] {
+  if (typeof thumbs === 'string' || thumbs === undefined) return [];
+  return (thumbs[0] ?? '')
     .split('|')
     .filter((piece) => piece !== '');
 }
@@ -101,16 +104,15 @@ function joinedPieces(thumbs: unknown): string[] {
  * the first `thumbs` element at "|", mining rights take each element; an exhibition keeps its one
  * title picture.
  */
-export function loadedPictures(form: ReleaseFormName, record: unknown): string[] {
-  const r = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
-  const thumb = text(r.thumb);
+export function loadedPictures(form: ReleaseFormName, record: StoredPictures): string[] {
+  const thumb = record.thumb ?? '';
   switch (form) {
     case 'product':
-      return [...(thumb ? [thumb] : []), ...joinedPieces(r.thumbs)];
+      return [...(thumb ? [thumb] : []), ...joinedPieces(record.thumbs)];
     case 'post':
-      return [...(thumb ? [thumb] : []), ...joinedPieces(r.thumbs)];
+      return [...(thumb ? [thumb] : []), ...joinedPieces(record.thumbs)];
     case 'mining':
-      return [...(thumb ? [thumb] : []), ...(Array.isArray(r.thumbs) ? r.thumbs.map(text).filter((u) => u !== '') : [])];
+      return [...(thumb ? [thumb] : []), ...(typeof record.thumbs === 'string' || record.thumbs === undefined ? [] : record.thumbs.filter((u) => u !== ''))];
     case 'exhibition':
       return thumb ? [thumb] : [];
   }

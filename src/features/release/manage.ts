@@ -7,6 +7,7 @@ import { onHide, onLoad, onNavigationBarButtonTap, onReachBottom, onShow } from 
 import { buildUrl } from '@/platform/nav/url';
 import { api } from '@/api';
 import type { Id } from '@/api/types';
+import type { MyListingRow } from '@/api/listings';
 import request, { tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import { ymdhmsFilter2 } from '@/filters';
@@ -25,16 +26,6 @@ export const STATUS_TABS: readonly { title: string; status: number }[] = [
   { title: '未通过', status: 1 },
   { title: '已过期', status: 4 },
 ];
-
-export interface MyListingRow {
-  itemid: Id;
-  title: string;
-  thumb: string;
-  catid?: Id;
-  edittime?: Id;
-  todate?: string;
-  editdate?: string;
-}
 
 export interface ManageConfig {
   form: ReleaseFormName;
@@ -64,14 +55,12 @@ export interface ManageConfig {
   outsideClearsTicks: boolean;
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 /** The mining rights and the posts are managed alike: paged by keyword, dated by their end day. */
 const KEYWORD_LIST = {
   listBody: (status: number) => ({ limit: PAGE_SIZE, keyword: '', status }),
   paged: true,
   firstLoad: 'show',
-  dateLine: (row: MyListingRow) => asText(row.todate),
+  dateLine: (row: MyListingRow) => row.todate ?? '',
   singleDeleteText: '确定要删除该项?',
   batchDeleteText: (n: number) => `确定要删除选中的${n}项?`,
   bar: 'afterTick',
@@ -121,7 +110,7 @@ export const manageConfigs: Readonly<Record<ReleaseFormName, ManageConfig>> = {
     listBody: (status) => ({ keyword: '', catid: '', status }),
     paged: false,
     firstLoad: 'show',
-    dateLine: (row) => asText(row.editdate),
+    dateLine: (row) => row.editdate ?? '',
     rowUrl: (row) => buildUrl('/pages/index/exhibitionDetails', { id: row.itemid }),
     singleDeleteText: '确定要删除该项?',
     batchDeleteText: (n) => `确定要删除选中的${n}项?`,
@@ -150,16 +139,9 @@ export interface ManageState {
   load: LoadState;
 }
 
-function isRow(value: unknown): value is MyListingRow {
-  if (typeof value !== 'object' || value === null) return false;
-  const row = value as Record<string, unknown>;
-  return typeof row.itemid === 'string' || typeof row.itemid === 'number';
-}
-
-/** The rows of a list reply; a reply that is not a list has none. */
-export function listRows(reply: unknown): ManageRow[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter(isRow).map((row) => ({ ...row, title: asText(row.title), thumb: asText(row.thumb), ticked: false }));
+/** The rows of a list as the page ticks them, none ticked. */
+export function listRows(rows: readonly MyListingRow[]): ManageRow[] {
+  return rows.map((row) => ({ ...row, ticked: false }));
 }
 
 /** The quota line's three figures; the remainder never reads below zero. */
@@ -201,7 +183,7 @@ export function useListingManagement(config: ManageConfig) {
     const body = config.paged ? { page, ...config.listBody(status) } : config.listBody(status);
     if (page === 1) state.load = 'loading';
     let answered = false;
-    request<unknown>({
+    request<MyListingRow[]>({
       url: config.listUrl,
       data: body,
       header: tokenHeader(),
@@ -246,10 +228,9 @@ export function useListingManagement(config: ManageConfig) {
 
   function getNum(): void {
     if (config.quotaModule === undefined) return;
-    request<unknown>({ url: api.common.getNum, data: { module: config.quotaModule }, header: tokenHeader() }).then(
-      (reply) => {
-        const total = Number(asText((reply as { total?: unknown } | null)?.total));
-        if (Number.isFinite(total) && asText((reply as { total?: unknown }).total).trim() !== '') state.state_1 = total;
+    request<number | null>({ url: api.common.getNum, data: { module: config.quotaModule }, header: tokenHeader() }).then(
+      (total) => {
+        if (total !== null) state.state_1 = total;
       },
       () => undefined,
     );
@@ -319,7 +300,7 @@ export function useListingManagement(config: ManageConfig) {
 
   function deleteOne(): void {
     const id = state.operateId;
-    if (asText(id) === '') return;
+    if (id === '') return;
     if (config.closeMenuFirst) state.show = false;
     platform.ui.showModal({ title: '提示', content: config.singleDeleteText, showCancel: true }).then((answer) => {
       if (!answer.confirm) return;

@@ -11,6 +11,7 @@ import { field } from '@/components/order/display';
 import { useFillScreen } from '@/components/fillScreen';
 import type { LedgerRecord, LedgerRow } from '@/api/wallet';
 import type { MemberRecord } from '@/api/members';
+import type { Id } from '@/api/types';
 
 export const END_TEXT = '~~我是有底线的~~';
 export const EMPTY_TEXT = '暂无相关记录';
@@ -23,14 +24,14 @@ export interface SignedAmount {
 }
 
 /** An amount with "-" as it comes in orange; otherwise with "+" (when `plus`) in dark grey. */
-export function signedAmount(amount: unknown, plus = true): SignedAmount {
+export function signedAmount(amount: Id | undefined, plus = true): SignedAmount {
   const text = field(amount);
   if (text.includes('-')) return { text, color: ORANGE };
   return { text: plus && text !== '' ? `+${text}` : text, color: DARK };
 }
 
 /** The pages of `num` records of `limit` each; anything not a number counts as none. */
-export function pageCount(num: unknown, limit: number): number {
+export function pageCount(num: Id | undefined, limit: number): number {
   const n = Number(field(num));
   return Number.isFinite(n) && n > 0 ? Math.ceil(n / limit) : 0;
 }
@@ -195,7 +196,7 @@ export interface PadSpendOptions {
  * with the page's body, and `done` runs on success only. The page takes no second spend until
  * what `done` does (a fresh balance, a dialog) has finished.
  */
-export function usePadSpend(url: string, body: () => Record<string, unknown>, done: (reply: unknown) => void | Promise<void>, options: PadSpendOptions = {}) {
+export function usePadSpend(url: string, body: () => Record<string, unknown>, done: (reply: string) => void | Promise<void>, options: PadSpendOptions = {}) {
   const busy = ref(false);
   function open(pad: PadHandle | null): void {
     if (busy.value) return;
@@ -209,7 +210,7 @@ export function usePadSpend(url: string, body: () => Record<string, unknown>, do
       busy.value = false;
       return;
     }
-    const outcome = await ask<unknown>({ url, header: tokenHeader(), data: { ...body(), password } });
+    const outcome = await ask<string>({ url, header: tokenHeader(), data: { ...body(), password } });
     platform.ui.hideLoading();
     if (!outcome.ok) {
       busy.value = false;
@@ -233,6 +234,6 @@ export function usePadSpend(url: string, body: () => Record<string, unknown>, do
 }
 
 /** A reply shown in a dialog with one button. */
-export function replyDialog(title: string, reply: unknown, fallback: string): Promise<void> {
-  return platform.ui.showModal({ title, content: field(reply) || fallback, showCancel: false }).then(() => undefined);
+export function replyDialog(title: string, reply: string, fallback: string): Promise<void> {
+  return platform.ui.showModal({ title, content: reply || fallback, showCancel: false }).then(() => undefined);
 }

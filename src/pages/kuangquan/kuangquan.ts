@@ -10,6 +10,7 @@ import { tellUnanswered } from '@/utils/outcome';
 import { escapeHtml } from '@/platform/controls/sanitize';
 import { shown } from '@/components/mining/display';
 import type { MemberRecord } from '@/api/members';
+import { routeRecord } from '@/api/fields';
 
 export const NO_QUESTION = '请选择常用问题';
 export const QUICK_QUESTIONS = ['我有兴趣,请来电话告诉我具体细节'] as const;
@@ -39,15 +40,8 @@ export interface InterestTarget {
 
 /** The route's `data` record, or null when it is missing or not such a record. */
 export function parseTarget(raw: string | undefined): InterestTarget | null {
-  if (raw === undefined || raw === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const record = parsed as Record<string, unknown>;
+  const record = routeRecord(raw);
+  if (!record) return null;
   return { title: shown(record.title), id: shown(record.id), editor: shown(record.editor) };
 }
 

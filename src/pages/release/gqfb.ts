@@ -45,16 +45,6 @@ export interface PostFormState {
   record: 'none' | 'loading' | 'failed' | 'ready';
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** The type names of a `buy.getType` reply, in server order. */
-export function typeNames(reply: unknown): string[] {
-  return Array.isArray(reply) ? reply.filter((name): name is string => typeof name === 'string') : [];
-}
-
 /** The number of a type name: its position in the server's list, or null when it is not there. */
 export function typeNumber(names: readonly string[], name: string): number | null {
   const at = names.indexOf(name);
@@ -79,7 +69,7 @@ export function checkChain(state: PostFormState, zhposition: string): Check[] {
 }
 
 function getTypes(): Promise<string[]> {
-  return request<unknown>({ url: api.buy.getType, header: tokenHeader() }).then(typeNames);
+  return request<string[]>({ url: api.buy.getType, header: tokenHeader() });
 }
 
 function getKinds(): Promise<CategoryNode[]> {
@@ -159,7 +149,7 @@ export function usePostRelease() {
     );
     getKinds().then(
       (kinds) => {
-        const kind = kinds.find((k) => asText(k.catid) === catid);
+        const kind = kinds.find((k) => String(k.catid) === catid);
         if (kind) state.chanpintype = kind.catname;
       },
       () => undefined,

@@ -11,7 +11,8 @@ import { htmlText } from '@/platform/controls/sanitize';
 import { isBlank, type Check } from '@/components/release/checks';
 import { useCompanyCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
-import { loadedProperties, postPpt, propertyFields, type PostPptEntry, type PropertyField } from '@/components/release/properties';
+import { postPpt, type PostPptEntry, type PropertyField } from '@/components/release/properties';
+import { readStoredProperties } from '@/api/properties';
 import { useReleaseSubmit } from '@/components/release/submit';
 import { formUploads, loadedPictures, uploadEach } from '@/components/release/uploads';
 import type { MiningRightDetail } from '@/api/mining';
@@ -146,8 +147,8 @@ export function useMiningRelease() {
 
   function getProperties(catid: Id): void {
     const mine = ++propertyRound;
-    void ask<unknown>({ url: api.category.getParsbycat, header: tokenHeader(), data: { catid } }).then((o) => {
-      if (o.ok && mine === propertyRound) state.propertyList = propertyFields(o.data);
+    void ask<PropertyField[]>({ url: api.category.getParsbycat, header: tokenHeader(), data: { catid } }).then((o) => {
+      if (o.ok && mine === propertyRound) state.propertyList = o.data;
     });
   }
 
@@ -194,7 +195,7 @@ export function useMiningRelease() {
     state.form.video = record.video;
     area.setChoice(String(record.areaid), record.area_text || AREA_PROMPT);
     state.catidss = catid;
-    state.propertyList = loadedProperties(record.post_ppt);
+    state.propertyList = readStoredProperties(record.post_ppt);
     state.record = 'ready';
   }
 

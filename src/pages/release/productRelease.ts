@@ -11,8 +11,9 @@ import type { VideoAfterRead, VideoEntry } from '@/platform/controls/VideoUpload
 import { isBlank, type Check } from '@/components/release/checks';
 import { useCompanyCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
-import { loadedProperties, postPpt, propertyFields, propertyValueText, type PropertyField } from '@/components/release/properties';
-import { replyText, useReleaseSubmit } from '@/components/release/submit';
+import { postPpt, propertyValueText, type PropertyField } from '@/components/release/properties';
+import { readStoredProperties } from '@/api/properties';
+import { useReleaseSubmit } from '@/components/release/submit';
 import { formUploads, loadedPictures, uploadEach } from '@/components/release/uploads';
 
 export const NO_KIND = '选择分类';
@@ -69,16 +70,14 @@ export function newForm(): ProductForm {
   return { video: '', price: '', pricetype: '', minamount: '', amount: '', content: '', title: '', days: '3', deliverday: '3', thumbs: [], params: [] };
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+/** An id of a record as text; an id the record left out is empty. */
+const idText = (value: Id | undefined): string => (value === undefined ? '' : String(value));
 
-const sameId = (a: unknown, b: unknown): boolean => asText(a) !== '' && asText(a) === asText(b);
+const sameId = (a: Id | undefined, b: Id | undefined): boolean => idText(a) !== '' && idText(a) === idText(b);
 
 /** The mode numbers named in a stored `n5` text. */
-export function modesOf(n5: unknown): number[] {
-  const text = Array.isArray(n5) ? n5.map(asText).join(',') : asText(n5);
+export function modesOf(n5: ProductDetail['n5']): number[] {
+  const text = Array.isArray(n5) ? n5.join(',') : (n5 ?? '');
   return MODES.filter((m) => text.includes(m.name)).map((m) => m.id);
 }
 
@@ -139,18 +138,18 @@ function copyOf<T>(value: T): T {
 }
 
 /** The form a loaded listing gives: the whole record in edit, the form's own fields in a copy. */
-export function formFromRecord(record: Record<string, unknown>, mode: ReleaseMode['mode']): ProductForm {
+export function formFromRecord(record: ProductDetail, mode: ReleaseMode['mode']): ProductForm {
   const base: Record<string, unknown> = mode === 'edit' ? { ...record } : {};
   if (mode !== 'edit') for (const key of COPIED_FIELDS) if (key in record) base[key] = record[key];
   const form = { ...newForm(), ...base } as ProductForm;
   for (const key of ['title', 'pricetype', 'price', 'minamount', 'amount', 'days', 'deliverday', 'content', 'video'] as const) {
-    form[key] = asText(record[key] ?? form[key]);
+    form[key] = String(record[key] ?? form[key]);
   }
-  form.deliverday = asText(record.deliverday) || '3';
-  form.params = loadedProperties(record.post_ppt);
+  form.deliverday = idText(record.deliverday) || '3';
+  form.params = readStoredProperties(record.post_ppt);
   form.thumbs = loadedPictures('product', record);
-  form.n4 = asText(record.n4);
-  if (mode === 'edit') form.id = asText(record.itemid);
+  form.n4 = idText(record.n4);
+  if (mode === 'edit') form.id = idText(record.itemid);
   else delete form.id;
   return form;
 }
@@ -190,9 +189,9 @@ export function useProductRelease() {
   function getParsbycat(catid: Id): void {
     propertyRound += 1;
     const mine = propertyRound;
-    request<unknown>({ url: api.category.getParsbycat, data: { catid }, header: tokenHeader() }).then(
+    request<PropertyField[]>({ url: api.category.getParsbycat, data: { catid }, header: tokenHeader() }).then(
       (rows) => {
-        if (mine === propertyRound) state.form.params = propertyFields(rows);
+        if (mine === propertyRound) state.form.params = rows;
       },
       () => undefined,
     );
@@ -267,7 +266,7 @@ export function useProductRelease() {
     const current = mode.value.mode;
     state.form = formFromRecord(record, current);
     state.type = modesOf(record.n5);
-    const parent = asText(record.cat_parent_id);
+    const parent = idText(record.cat_parent_id);
     const catid = record.catid;
     if (parent !== '' && parent !== '0') {
       const first = firstKinds.find((k) => sameId(k.catid, parent));
@@ -284,10 +283,10 @@ export function useProductRelease() {
     } else {
       const first = firstKinds.find((k) => sameId(k.catid, catid));
       if (first) state.chanpintype = first.catname;
-      if (catid !== undefined && asText(catid) !== '') {
-        state.chooseCatid = asText(catid);
+      if (idText(catid) !== '') {
+        state.chooseCatid = idText(catid);
         // A listing filed under a first-level kind offers that kind's sub-kinds in the second sheet.
-        categories(SECOND_LEVEL_MODULE, asText(catid)).then(
+        categories(SECOND_LEVEL_MODULE, idText(catid)).then(
           (rows) => {
             state.categoryList2 = rows;
             state.noSecondLevel = rows.length === 0;
@@ -296,8 +295,8 @@ export function useProductRelease() {
         );
       }
     }
-    area.setChoice(asText(record.n4), asText(record.area_text) || AREA_PROMPT);
-    const video = asText(record.video);
+    area.setChoice(idText(record.n4), record.area_text || AREA_PROMPT);
+    const video = record.video ?? '';
     state.video = video ? [{ url: video }] : [];
     state.record = 'ready';
   }
@@ -391,14 +390,14 @@ export function useProductRelease() {
   const sender = useReleaseSubmit<ProductForm>({
     form: 'product',
     mode: () => mode.value.mode,
-    editId: () => (state.form.id !== undefined && asText(state.form.id) !== '' ? (state.form.id as Id) : state.selectId),
+    editId: () => (state.form.id !== undefined && idText(state.form.id) !== '' ? state.form.id : state.selectId),
     prepare: () => deriveFields(state.form, state.type),
     checks: () => checkChain(state),
     body: () => copyOf(state.form),
     success: (current, reply) => {
       if (current === 'edit') return '修改成功';
       startOver();
-      return replyText(reply);
+      return reply;
     },
     throttleMs: SUBMIT_THROTTLE_MS,
     confirmEdit: { title: '操作确认', content: '确定要修改吗？', showCancel: true },

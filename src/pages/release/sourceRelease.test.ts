@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import SourceRelease from './sourceRelease.vue';
-import { addPort, parseInfo, rememberPlace } from './sourceRelease';
+import { readPortName, readShipParam } from '@/api/ships';
+import { addPort, rememberPlace } from './sourceRelease';
 
 const RECORD = { itemid: '9001', shipcertname: '长江001', mmsi: '412345678', loaded: '3000', emptyport: '九江港', purposeport: ' 南京港.', canemptyport: '', emptydate: '2025-06-01', remark: '' };
 
@@ -36,10 +37,13 @@ describe('the ship-source form', () => {
     expect(addPort(' 新南京港.', '南京港')).toBe(' 新南京港. 南京港.');
   });
 
-  it('reads a record that is no JSON as none', () => {
-    expect(parseInfo('{oops')).toBeNull();
-    expect(parseInfo('[1]')).toBeNull();
-    expect(parseInfo(JSON.stringify(RECORD))).toMatchObject({ itemid: '9001' });
+  it('reads a record that is no JSON as none, and a field of another kind as empty', () => {
+    expect(readShipParam('{oops')).toBeNull();
+    expect(readShipParam('[1]')).toBeNull();
+    expect(readShipParam(undefined)).toBeNull();
+    expect(readShipParam(JSON.stringify(RECORD))).toEqual(RECORD);
+    expect(readShipParam(JSON.stringify({ ...RECORD, itemid: 9001, loaded: 3000, mmsi: { n: 1 } }))).toEqual({ ...RECORD, loaded: '3000', mmsi: '' });
+    expect([JSON.stringify({ name: '南京港' }), '{"name":7}', '"南京港"', 'oops'].map(readPortName)).toEqual(['南京港', '7', '', '']);
   });
 
   it('fills port fields from the picker and stores the history', async () => {

@@ -7,6 +7,7 @@ import { api } from '@/api';
 import request, { tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import { isBlank, runChecks } from '@/components/release/checks';
+import { readPortName, readShipParam, SHIP_FIELDS, type ShipField } from '@/api/ships';
 
 export const HISTORY_CITY_KEY = 'historyCity';
 export const DATE_PROMPT = '请选择日期';
@@ -16,29 +17,12 @@ export const HISTORY_LIMIT = 20;
 /** The ports the picker offers, along the rivers the service covers. */
 export const PORTS: readonly string[] = ['武汉港', '黄石港', '九江港', '安庆港', '芜湖港', '马鞍山港', '南京港', '镇江港', '扬州港', '南通港', '岳阳港', '宜昌港', '徐州港', '淮安港', '蚌埠港'];
 
-export const SHIP_FIELDS = ['shipcertname', 'mmsi', 'loaded', 'emptyport', 'purposeport', 'canemptyport', 'emptydate', 'remark'] as const;
-export type ShipField = (typeof SHIP_FIELDS)[number];
+export { SHIP_FIELDS, type ShipField };
 
 export type ShipSourceListing = Record<ShipField, string> & { itemid?: string; [field: string]: unknown };
 
 export function emptyShip(): ShipSourceListing {
   return { shipcertname: '', mmsi: '', loaded: '', emptyport: '', purposeport: '', canemptyport: '', emptydate: DATE_PROMPT, remark: '' };
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** The record of the `info` parameter, or null when there is none or it is no record. */
-export function parseInfo(raw: string | undefined): Record<string, unknown> | null {
-  if (raw === undefined || raw === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The ports of a "several ports" field: " 南京港. 九江港." holds 南京港 and 九江港. */
@@ -63,15 +47,6 @@ export function rememberPlace(history: unknown, place: string): string[] {
   return kept.slice(-HISTORY_LIMIT);
 }
 
-function placeName(place: string): string {
-  try {
-    const parsed: unknown = JSON.parse(place);
-    return typeof parsed === 'object' && parsed !== null ? asText((parsed as { name?: unknown }).name) : '';
-  } catch {
-    return '';
-  }
-}
-
 export function useShipSource() {
   const form = reactive<ShipSourceListing>(emptyShip());
   const selectId = ref('');
@@ -79,17 +54,17 @@ export function useShipSource() {
   const showDate = ref(false);
 
   onLoad((query) => {
-    const record = parseInfo(query.info);
+    const record = readShipParam(query.info);
     if (!record) return;
-    for (const field of SHIP_FIELDS) form[field] = asText(record[field]);
+    for (const field of SHIP_FIELDS) form[field] = record[field];
     if (form.emptydate === '') form.emptydate = DATE_PROMPT;
-    if (query.type === '1') selectId.value = asText(record.itemid);
+    if (query.type === '1') selectId.value = record.itemid;
   });
 
   /** The port picker's answer: `choosedCity` is a place as JSON text, `choosenum` the field. */
   function getCity(choosedCity: string, choosenum: number): void {
     platform.storage.set(HISTORY_CITY_KEY, rememberPlace(platform.storage.get(HISTORY_CITY_KEY), choosedCity));
-    const name = placeName(choosedCity);
+    const name = readPortName(choosedCity);
     if (name === '') return;
     if (choosenum === 1) form.emptyport = name;
     else if (choosenum === 2) form.purposeport = addPort(form.purposeport, name);
@@ -101,7 +76,7 @@ export function useShipSource() {
     const history = platform.storage.get<unknown>(HISTORY_CITY_KEY);
     const recent = (Array.isArray(history) ? history : [])
       .filter((entry): entry is string => typeof entry === 'string')
-      .map(placeName)
+      .map(readPortName)
       .filter((name) => name !== '')
       .reverse();
     return [...new Set([...recent, ...PORTS])];

@@ -15,7 +15,7 @@ import type { RichTextEditorHandle } from '@/platform/controls/richTextEditor';
 import { isBlank, type Check } from '@/components/release/checks';
 import { useCompanyCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
-import { replyText, useReleaseSubmit } from '@/components/release/submit';
+import { useReleaseSubmit } from '@/components/release/submit';
 import type { ExhibitionDetail } from '@/api/exhibitions';
 
 export const NO_KIND = '请选择分类';
@@ -63,8 +63,8 @@ export function newForm(): ExhibitionForm {
 }
 
 /** A loaded time (Unix seconds) as padded date-time text in the phone's time. */
-export function loadedDateTime(seconds: unknown): string {
-  const value = Number(typeof seconds === 'string' || typeof seconds === 'number' ? seconds : NaN);
+export function loadedDateTime(seconds: Id): string {
+  const value = Number(seconds);
   return Number.isFinite(value) ? dayjs(value * 1000).format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
@@ -260,7 +260,7 @@ export function useExhibitionForm(editorRef: Ref<RichTextEditorHandle | null>) {
       }
       return { ...form };
     },
-    success: (current, reply) => (current === 'edit' ? '修改成功' : replyText(reply)),
+    success: (current, reply) => (current === 'edit' ? '修改成功' : reply),
     emptyIdWhenNew: true,
   });
 

@@ -9,7 +9,7 @@ import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
 import { compareDecimal, parseDecimal } from '@/utils/decimal';
-import { field, moneyWithFee } from '@/components/order/display';
+import { moneyWithFee } from '@/components/order/display';
 import type { OrderDetail } from '@/components/order/types';
 import { loadOrder, type LoadState } from './orderDetail';
 import { useBalanceSource, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
@@ -73,7 +73,7 @@ export function usePay() {
     () => ({ id: state.id }),
     async (reply) => {
       void balance.refresh();
-      await platform.ui.showModal({ title: '订单提示', content: field(reply), showCancel: false });
+      await platform.ui.showModal({ title: '订单提示', content: reply, showCancel: false });
       if (page.isAlive()) platform.nav.back();
     },
     { loading: '支付中', holdAfterDone: true, check: stillTheSame },

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { onLoad, onNavigationBarButtonTap } from '@/platform/nav';
 import { api } from '@/api';
 import type { Id, ShippingAddress } from '@/api/types';
+import { readAddressParam } from '@/api/addresses';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import type { AreaChoice } from '@/components/select_the_area/select_the_area.vue';
@@ -26,22 +27,6 @@ export interface AddressForm {
   mobile: string;
   telephone: string;
   postcode: string;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
-/** The row handed over in `list`, or null when it is missing or not a record in JSON. */
-export function parseRow(raw: string | undefined): Partial<ShippingAddress> | null {
-  if (raw === undefined || raw === '') return null;
-  try {
-    const row: unknown = JSON.parse(raw);
-    return typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as Partial<ShippingAddress>) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The first failed check's text, or null when the form may be sent. */
@@ -71,16 +56,16 @@ export function useAddressForm(mode: 'add' | 'edit') {
   });
   const view = reactive({ loaded: false, sending: false });
 
-  function fill(row: Partial<ShippingAddress>): void {
-    form.addressDet = text(row.address);
-    form.truename = text(row.truename);
-    form.mobile = text(row.mobile);
-    form.telephone = text(row.telephone);
-    form.areaid = text(row.areaid);
-    form.area_text = text(row.area_text);
+  function fill(row: ShippingAddress): void {
+    form.addressDet = row.address;
+    form.truename = row.truename;
+    form.mobile = row.mobile;
+    form.telephone = row.telephone;
+    form.areaid = String(row.areaid);
+    form.area_text = row.area_text;
     if (mode === 'edit') {
-      form.id = text(row.itemid);
-      form.postcode = text(row.postcode);
+      form.id = String(row.itemid);
+      form.postcode = row.postcode;
     } else if (form.areaid !== '') {
       // a copy starts with the row's region already picked
       form.residential = form.area_text;
@@ -124,7 +109,7 @@ export function useAddressForm(mode: 'add' | 'edit') {
   }
 
   onLoad((query) => {
-    const row = parseRow(query.list);
+    const row = readAddressParam(query.list);
     if (row) fill(row);
     view.loaded = true;
   });

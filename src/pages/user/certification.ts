@@ -11,9 +11,10 @@ import { uploadToSite } from '@/utils/upload';
 import { previewSaveImage } from '@/common/common';
 import { useAreaPicker, type AreaChoice } from '@/platform/controls/areaPicker';
 import { answerWatch, type LoadStatus } from './loadState';
-import { text, isRecord, toast } from './values';
+import { toast } from './values';
 import type { CompanyApplication, RealNameApplication } from '@/api/certification';
 import type { MemberRecord } from '@/api/members';
+import { readGeocode, type GeocodeOutcome } from '@/api/geocode';
 
 /** The address a document picture keeps until one is uploaded; it is sent as it is. */
 export const PLACEHOLDER_PATH = '/static/user/theFrontOfIDCard.png';
@@ -176,7 +177,7 @@ export function useRealName() {
       return;
     }
     sending = true;
-    request<unknown>({
+    request<string>({
       url: api.members.truename,
       header: tokenHeader(),
       data: { truename: form.truename, idcard: form.idcard, thumb: form.thumb },
@@ -185,7 +186,7 @@ export function useRealName() {
       },
     }).then(
       (reply) => {
-        void toast(text(reply) || '提交成功');
+        void toast(reply || '提交成功');
         status.value = '2';
       },
       (failure: unknown) => void tellUnanswered(failure),
@@ -257,8 +258,6 @@ export function companyFailure(form: CompanyForm): string | null {
   return null;
 }
 
-export type GeocodeOutcome = { kind: 'hit'; lng: string; lat: string } | { kind: 'none' } | { kind: 'unreachable' };
-
 /**
  * The text the map service is asked to place. The street alone is ambiguous across the country,
  * so the chosen region goes in front of it unless the street already names it.
@@ -279,15 +278,7 @@ export function geocode(address: string): Promise<GeocodeOutcome> {
       header: { 'content-type': 'application/x-www-form-urlencoded' },
     })
     .then(
-      (reply): GeocodeOutcome => {
-        if (reply.status !== 200) return { kind: 'unreachable' };
-        const body = reply.data;
-        if (!isRecord(body) || text(body.status) !== '1' || !Array.isArray(body.geocodes)) return { kind: 'none' };
-        const first: unknown = body.geocodes[0];
-        const location = isRecord(first) ? text(first.location) : '';
-        const [lng = '', lat = ''] = location.split(',');
-        return lng.trim() !== '' && lat.trim() !== '' ? { kind: 'hit', lng: lng.trim(), lat: lat.trim() } : { kind: 'none' };
-      },
+      (reply): GeocodeOutcome => (reply.status === 200 ? readGeocode(reply.data) : { kind: 'unreachable' }),
       (): GeocodeOutcome => ({ kind: 'unreachable' }),
     );
 }

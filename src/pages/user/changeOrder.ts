@@ -205,10 +205,10 @@ export function useChangeOrder() {
     }
     once(async () => {
       const { send_type, send_no, send_time, sendsms } = state.sendInfo;
-      const outcome = await ask<unknown>({ url: api.trade.send, header: tokenHeader(), data: { id: state.id, send_type, send_no, send_time, sendsms } });
+      const outcome = await ask<string>({ url: api.trade.send, header: tokenHeader(), data: { id: state.id, send_type, send_no, send_time, sendsms } });
       if (!outcome.ok) tellUnanswered(outcome);
       if (!outcome.ok || !page.isAlive()) return false;
-      toast(field(outcome.data) || '发货成功');
+      toast(outcome.data || '发货成功');
       // Only a shipped order is shown as shipped, and through the seller's own endpoint.
       platform.clock.setTimeout(() => platform.nav.open(buildUrl(DETAIL_ROUTE, { changeId: state.id, tradeOrders: 'true' })), BACK_DELAY_MS);
       return true;
@@ -230,10 +230,10 @@ export function useChangeOrder() {
       }
       state.refundInfo.content = content;
       const { id, password } = state.refundInfo;
-      const outcome = await ask<unknown>({ url: api.trade.agreeRefund, header: tokenHeader(), data: { id, content, password } });
+      const outcome = await ask<string>({ url: api.trade.agreeRefund, header: tokenHeader(), data: { id, content, password } });
       if (!outcome.ok) tellUnanswered(outcome);
       if (!outcome.ok || !page.isAlive()) return false;
-      toast(field(outcome.data) || '退款成功');
+      toast(outcome.data || '退款成功');
       platform.clock.setTimeout(() => platform.nav.back(), BACK_DELAY_MS);
       return true;
     });

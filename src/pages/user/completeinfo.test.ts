@@ -105,11 +105,12 @@ describe('company profile page', () => {
   });
 
   it.each([
-    ['the status', '/members/getMyCompany'],
-    ['the stored profile', '/members/get_company_info'],
-  ])('%s failing to load says so, and 重新加载 asks again', async (_what, path) => {
+    ['the status', '/members/getMyCompany', { fail: 'offline' as const }],
+    ['the stored profile', '/members/get_company_info', { fail: 'offline' as const }],
+    ['a stored profile of another shape', '/members/get_company_info', { data: { code: 1, data: ['x'] } }],
+  ])('%s failing to load says so, and 重新加载 asks again', async (_what, path, reply) => {
     const { fake, page } = await open();
-    fake.http.on(path, { fail: 'offline' });
+    fake.http.on(path, reply);
     const again = await mountPage(Profile, { path: '/pages/user/completeinfo', pinia: page.pinia });
     await new Promise((resolve) => setTimeout(resolve, 5));
     await flushPromises();

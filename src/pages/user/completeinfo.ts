@@ -8,8 +8,9 @@ import { request, tokenHeader } from '@/utils/request';
 import { ask, tellUnanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
 import { answerWatch, type LoadStatus } from './loadState';
-import { text, isRecord, toast } from './values';
-import type { CompanyApplication } from '@/api/certification';
+import { rowsOf, text } from '@/api/fields';
+import { toast } from './values';
+import type { CompanyApplication, CompanyProfile } from '@/api/certification';
 import type { CategoryNode } from '@/api/types';
 
 export const COMPANY_TYPES = ['企业单位', '事业单位或社会团体', '个体经营', '其他'];
@@ -68,9 +69,9 @@ export function profileFailure(form: ProfileForm, grid: readonly GridEntry[]): s
   return null;
 }
 
+// The region and industry lists keep their reading here until those lists have readers of their own.
 function rows(reply: unknown, id: string, name: string): PickRow[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter(isRecord).map((row) => ({ id: text(row[id]), name: text(row[name]) })).filter((row) => row.id !== '' && row.name !== '');
+  return rowsOf(reply, (row) => ({ id: text(row[id]), name: text(row[name]) })).filter((row) => row.id !== '' && row.name !== '');
 }
 
 export type OpenPicker = '' | 'province' | 'city' | 'industry' | 'year';
@@ -100,26 +101,24 @@ export function useCompanyProfile() {
     const watch = answerWatch(() => {
       if (first) loadStatus.value = 'failed';
     });
-    request<unknown>({ url: api.members.getCompanyinfo, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
-      (reply) => {
+    request<CompanyProfile>({ url: api.members.getCompanyinfo, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
+      (profile) => {
         watch.answered();
         if (first) loadStatus.value = 'ready';
-        const profile = isRecord(reply) ? reply : {};
-        const area = splitAreaName(text(profile.area_name));
+        const area = splitAreaName(profile.area_name);
         Object.assign(form, {
-          type: text(profile.type),
+          type: profile.type,
           provincename: area.provincename,
-          provinceid: text(profile.province_id),
+          provinceid: profile.province_id,
           areaname: area.areaname,
-          areaid: area.areaname === '' ? '' : text(profile.areaid),
-          address: text(profile.address),
-          business: text(profile.business),
-          regyear: text(profile.regyear),
-          mode: text(profile.mode),
+          areaid: area.areaname === '' ? '' : profile.areaid,
+          address: profile.address,
+          business: profile.business,
+          regyear: profile.regyear,
+          mode: profile.mode,
         });
-        const thumb = text(profile.thumb);
-        imgList.value = thumb === '' ? [] : [{ url: thumb, status: 'done', message: '' }];
-        businessList.value = rows(profile.catname, 'catid', 'catname');
+        imgList.value = profile.thumb === '' ? [] : [{ url: profile.thumb, status: 'done', message: '' }];
+        businessList.value = profile.catname.map((line) => ({ id: line.catid, name: line.catname }));
         now.value = new Date(platform.clock.now());
       },
       () => undefined,

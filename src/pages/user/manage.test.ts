@@ -124,10 +124,13 @@ describe('my listings', () => {
     expect(page.text()).toContain('暂无相关数据');
   });
 
-  it('a first page that fails says so and asks again', async () => {
+  it.each([
+    ['no answer', { fail: 'offline' as const }],
+    ['a list of another shape', { data: { code: 1, data: { rows: [] } } }],
+  ])('a first page that fails (%s) says so and asks again', async (_, reply) => {
     const fake = installFakePlatform();
     fake.storage.seed({ token: 'tok-2' });
-    fake.http.on('/sell/getMyList', { fail: 'offline' });
+    fake.http.on('/sell/getMyList', reply);
     const page = await mountPage(ProductMana, { path: '/pages/user/productMana' });
     expect(page.text()).toContain('加载失败');
     fake.http.on('/sell/getMyList', { data: { code: 1, data: [] } });

@@ -157,12 +157,12 @@ export function useOrders() {
   }
 
   /** Runs one action of one order, ignoring taps on it until the request has ended. */
-  function act(order: Partial<OrderSummary>, url: string, data: Record<string, unknown>, after: (reply: unknown) => void, mask = false): void {
+  function act(order: Partial<OrderSummary>, url: string, data: Record<string, unknown>, after: (note: string) => void, mask = false): void {
     const id = field(order.itemid);
     if (acting.has(id)) return;
     acting.add(id);
     if (mask) platform.ui.showLoading({ title: '加载中', mask: true });
-    const sending = ask<unknown>({ url, header: tokenHeader(), data: { id, ...data } });
+    const sending = ask<string>({ url, header: tokenHeader(), data: { id, ...data } });
     // The mask only covers the sending of the request.
     if (mask) platform.ui.hideLoading();
     void sending.then((outcome) => {
@@ -183,7 +183,7 @@ export function useOrders() {
 
   function comfirmOrder(order: Partial<OrderSummary>): void {
     act(order, api.trade.edit, { confirm_order: '1' }, (reply) => {
-      void platform.ui.showToast({ title: field(reply) || '确认成功', icon: 'none' });
+      void platform.ui.showToast({ title: reply || '确认成功', icon: 'none' });
       reload();
     });
   }

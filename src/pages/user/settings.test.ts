@@ -11,7 +11,6 @@ import SecurityPage from './setting_password.vue';
 import ChangePassword from './setting_changePassword.vue';
 import ChangePayPassword from './setting_changePayPassword.vue';
 import Diagnostic from './test/test.vue';
-import { avatarOutcome } from './settings';
 import { passwordFailure, type PasswordKind } from '@/features/account/passwordChange';
 
 afterEach(() => {
@@ -71,6 +70,14 @@ describe('settings menu', () => {
     expect(calls(fake, '/common/version_new')[0]?.data).toEqual({ type: 1 });
     expect(fake.ui.modals.map((m) => m.options.title)).toEqual([title]);
     expect(fake.ui.modals[0]?.options.showCancel).toBe(title === '发现新版本');
+  });
+
+  it('a version reply of another shape is a failure, never "已是最新版本"', async () => {
+    const { fake, page } = await openSettings();
+    fake.http.on('/common/version_new', { data: { code: 1, data: '1.0.10' } });
+    await tapCell(page, '版本更新');
+    expect(fake.ui.modals).toEqual([]);
+    expect(toasts(fake)).toEqual(['网络异常']);
   });
 
   it('a newer version on Android opens the package link; on iOS the store', async () => {
@@ -347,16 +354,6 @@ describe('personal info', () => {
     fake.http.on('/member/avatar', { fail: 'offline' });
     await tapCell(page, '头像');
     expect(toasts(fake)).toEqual(['网络异常，请稍后重试']);
-  });
-
-  it.each([
-    { status: 200, body: '{"code":1,"data":{}}', ok: true },
-    { status: 200, body: '{"error":0,"url":"u"}', ok: true },
-    { status: 200, body: '{"error":1,"message":"太大"}', ok: false },
-    { status: 200, body: '<html>', ok: false },
-    { status: 404, body: '{"code":1}', ok: false },
-  ])('avatar answer $status $body: ok $ok', ({ status, body, ok }) => {
-    expect(avatarOutcome(status, body).ok).toBe(ok);
   });
 });
 

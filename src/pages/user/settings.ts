@@ -6,14 +6,16 @@ import { onLoad, usePage } from '@/platform/nav';
 import { settings as appSettings } from '@/config';
 import { api } from '@/api';
 import type { MemberRecord } from '@/api/members';
-import { request, refusalText, tokenHeader } from '@/utils/request';
+import { readAvatarAnswer } from '@/api/avatar';
+import type { AppVersionInfo } from '@/api/types';
+import { request, tokenHeader } from '@/utils/request';
 import { NO_ANSWER_TEXT, tellUnanswered } from '@/utils/outcome';
 import { avatarUrl, sendFile } from '@/utils/upload';
 import { versionStringCompare } from '@/mixins/version';
 import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
 import { useStore } from '@/store';
 import { answerWatch, type LoadStatus } from './loadState';
-import { text, isRecord, toast } from './values';
+import { toast } from './values';
 
 export const ACCOUNT_CANCELLATION_KEY = 'hasAccountCancellation';
 
@@ -50,10 +52,9 @@ export function useSettings() {
 
   function checkUpdate(): void {
     const ios = platform.runtime.platformName() === 'ios';
-    request<unknown>({ url: api.common.getVersion, data: { type: ios ? 2 : 1 } }).then(
-      (reply) => {
-        const info = isRecord(reply) ? reply : {};
-        const latest = text(info.version);
+    request<AppVersionInfo>({ url: api.common.getVersion, data: { type: ios ? 2 : 1 } }).then(
+      (info) => {
+        const latest = info.version;
         if (latest !== '' && versionStringCompare(latest, platform.runtime.version()) === 1) {
           void platform.ui.showModal({ title: '发现新版本', content: '确认下载更新', showCancel: true }).then((result) => {
             if (!result.confirm) return;
@@ -61,8 +62,7 @@ export function useSettings() {
               platform.runtime.openAppStore({ deepLink: appSettings.iosStoreDeepLink, webUrl: appSettings.iosStoreWeb });
               return;
             }
-            const link = text(info.link);
-            if (link !== '') platform.runtime.openURL(link);
+            if (info.link !== '') platform.runtime.openURL(info.link);
           });
           return;
         }
@@ -126,26 +126,6 @@ export function useSettings() {
 
 export type PersonalInfo = Partial<MemberRecord>;
 
-export type AvatarOutcome = { ok: true } | { ok: false; message: string };
-
-/** What the avatar upload's answer says; only an answer that says it worked counts as success. */
-export function avatarOutcome(status: number, body: string): AvatarOutcome {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    parsed = undefined;
-  }
-  if (status === 200 && isRecord(parsed)) {
-    if (Number(parsed.code) === 1) return { ok: true };
-    if ('error' in parsed && text(parsed.error) === '0') return { ok: true };
-    if (Number(parsed.code) === 0 || Number(parsed.code) === 401) return { ok: false, message: refusalText(parsed) };
-    const message = text(parsed.message) || text(parsed.msg);
-    if (message) return { ok: false, message };
-  }
-  return { ok: false, message: '头像上传失败，请稍后重试' };
-}
-
 export function useUserInfo() {
   const store = useStore();
   const page = usePage();
@@ -163,9 +143,9 @@ export function useUserInfo() {
         watch.answered();
         state.status = 'ready';
         state.userinfo = reply;
-        store.setzc(text(reply.money));
+        store.setzc(String(reply.money));
         // A fresh address at each load, so a changed picture is fetched anew.
-        state.src = avatarUrl(text(reply.username), { userid: text(reply.userid), fresh: true });
+        state.src = avatarUrl(reply.username, { userid: String(reply.userid), fresh: true });
       },
       () => undefined,
     );
@@ -182,7 +162,7 @@ export function useUserInfo() {
           (reply) => {
             uploading = false;
             if (!page.isAlive()) return;
-            const outcome = avatarOutcome(reply.status, reply.data);
+            const outcome = readAvatarAnswer(reply.status, reply.data);
             if (!outcome.ok) {
               void toast(outcome.message);
               return;

@@ -12,6 +12,7 @@ import { timesPlain } from '@/utils/decimal';
 import { field } from '@/components/order/display';
 import { replyDialog, usePadSpend, type PadHandle } from '@/features/wallet/wallet';
 import type { MemberRecord } from '@/api/members';
+import type { Id } from '@/api/types';
 
 export const PRICE_GROUP = 7;
 export const NO_PLAN = '请选择会员套餐！';
@@ -28,30 +29,23 @@ export const plans: Plan[] = [
 ];
 
 /** A plan's price: the monthly price as it came for one month, a plain number for more. */
-export function planPrice(price: unknown, months: number): string {
-  const text = field(price);
-  return months === 1 ? text : timesPlain(text, months);
+export function planPrice(price: string, months: number): string {
+  return months === 1 ? price : timesPlain(price, months);
 }
 
 /** Today plus `havedays` days, as YYYY-MM-DD. */
-export function endDate(now: number, havedays: unknown): string {
+export function endDate(now: number, havedays: Id | undefined): string {
   const days = Number(field(havedays));
   return dayjs(now).add(Number.isFinite(days) ? days : 0, 'day').format('YYYY-MM-DD');
 }
 
-/** The largest group id of the groups map (ids are whole numbers). */
-export function lastGroup(groups: Record<string, unknown>): string {
-  const keys = Object.keys(groups).filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b));
-  return keys.at(-1) ?? '';
-}
-
-const record = (reply: unknown): Record<string, unknown> => (typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {});
 
 export function useUpgrade() {
   const page = usePage();
   const state = reactive({
     userInfo: {} as Partial<MemberRecord>,
-    memberData: {} as Record<string, unknown>,
+    /** The groups on sale, lowest first: a first purchase buys the highest. */
+    groupIds: [] as string[],
     price: '' as string,
     priceLoad: 'loading' as 'loading' | 'ready' | 'failed',
     chooseIndex: '' as '' | 1 | 3 | 12,
@@ -78,9 +72,9 @@ export function useUpgrade() {
 
   function getPrice(): void {
     state.priceLoad = 'loading';
-    void ask<unknown>({ url: api.member.getPrice, header: tokenHeader(), data: { groupid: PRICE_GROUP } }).then((outcome) => {
+    void ask<string>({ url: api.member.getPrice, header: tokenHeader(), data: { groupid: PRICE_GROUP } }).then((outcome) => {
       if (!page.isAlive()) return;
-      const price = outcome.ok ? field(outcome.data) : '';
+      const price = outcome.ok ? outcome.data : '';
       state.price = price;
       // Without a price the button cannot sell a plan; the box says so and offers to ask again.
       state.priceLoad = price === '' ? 'failed' : 'ready';
@@ -95,8 +89,8 @@ export function useUpgrade() {
 
   onLoad(() => {
     getuserInfo();
-    void ask<unknown>({ url: api.member.group, header: tokenHeader() }).then((outcome) => {
-      if (outcome.ok && page.isAlive()) state.memberData = record(outcome.data);
+    void ask<string[]>({ url: api.member.group, header: tokenHeader() }).then((outcome) => {
+      if (outcome.ok && page.isAlive()) state.groupIds = outcome.data;
     });
     getPrice();
   });
@@ -114,7 +108,7 @@ export function useUpgrade() {
   );
   const purchase = usePadSpend(
     api.member.buyGrade,
-    () => ({ groupid: lastGroup(state.memberData), month: state.chooseIndex === '' ? 1 : state.chooseIndex }),
+    () => ({ groupid: state.groupIds.at(-1) ?? '', month: state.chooseIndex === '' ? 1 : state.chooseIndex }),
     (reply) => void replyDialog('提示', reply, '开通成功').then(() => page.isAlive() && getuserInfo()),
   );
   const busy = computed(() => renewal.busy.value || purchase.busy.value);

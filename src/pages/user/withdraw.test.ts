@@ -8,7 +8,7 @@ import Txqr from './zzc/txqr.vue';
 import Upgrade from './upgrade.vue';
 import { applyCheck, saveCheck } from './zzc/tx';
 import { withdrawalFigures } from './zzc/txqr';
-import { endDate, lastGroup, planPrice } from './upgrade';
+import { endDate, planPrice } from './upgrade';
 
 const settle = async () => {
   await flushPromises();
@@ -230,9 +230,8 @@ describe('membership centre', () => {
     expect([1, 3, 12].map((m) => planPrice(price, m))).toEqual(shown);
   });
 
-  it('counts the end date from today and picks the largest group', () => {
+  it('counts the end date from today', () => {
     expect(endDate(new Date(2024, 0, 15, 9).getTime(), '30')).toBe('2024-02-14');
-    expect(lastGroup({ '5': {}, '7': {}, '6': {} })).toBe('7');
   });
 
   async function open(vip: string): Promise<{ fake: FakePlatform; page: MountedPage }> {

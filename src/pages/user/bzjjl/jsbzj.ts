@@ -5,7 +5,6 @@ import { onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { tokenHeader } from '@/utils/request';
 import { ask } from '@/utils/outcome';
-import { field } from '@/components/order/display';
 import { addDecimal, compareDecimal, parseDecimal, plainText, subDecimal } from '@/utils/decimal';
 import { replyDialog, usePadSpend, useQueryBalanceSource, type PadHandle } from '@/features/wallet/wallet';
 
@@ -43,9 +42,9 @@ export function useDepositRaise() {
 
   function getDeposit(): void {
     if (state.load !== 'ready') state.load = 'loading';
-    void ask<unknown>({ url: api.member.deposit, header: tokenHeader() }).then((outcome) => {
+    void ask<string>({ url: api.member.deposit, header: tokenHeader() }).then((outcome) => {
       if (!page.isAlive()) return;
-      const unit = outcome.ok ? field(typeof outcome.data === 'object' && outcome.data !== null ? (outcome.data as { deposit?: unknown }).deposit : undefined) : '';
+      const unit = outcome.ok ? outcome.data : '';
       // A unit that is not a positive amount cannot be stepped or paid in units.
       if (!(parseDecimal(unit) !== null && Number(unit) > 0)) {
         if (state.load !== 'ready') state.load = 'failed';

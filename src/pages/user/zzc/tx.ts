@@ -149,7 +149,7 @@ export function useWithdraw() {
     () => ({ bank: state.info.bank, banktype: state.type, branch: state.info.branch, account: state.info.account }),
     (reply) => {
       state.hasAccount = true;
-      toast(field(reply) || '保存成功');
+      toast(reply || '保存成功');
     },
   );
 
