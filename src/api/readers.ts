@@ -2,7 +2,6 @@
 // shape is no list and no record: the request client turns it into the failure a server error gets,
 // so a page shows its failure state and a retry, never an empty list or a blank record to act on.
 import { api } from './index';
-import { isRecord } from './fields';
 import { readArticle, readBannerRows, readNewsRows } from './news';
 import { readExhibitionDetail, readExhibitionRows } from './exhibitions';
 import { readLetter, readLetterRows } from './letters';
@@ -22,12 +21,13 @@ import { readProductDetail, readProductRows } from './products';
 import { readMember } from './members';
 import { readCategories } from './categories';
 import { readBanners } from './banners';
-// The map service answers without the envelope; its reader travels in this chunk for the home tab.
-export { readAddressComponent } from './geocode';
 import { readMyListings, readQuota } from './listings';
 import { readGroupIds, readMonthlyPrice } from './membership';
 import { readPropertyFields } from './properties';
 import { readNote } from './notes';
+
+// The map service answers without the envelope; its reader travels in this chunk for the home tab.
+export { readAddressComponent } from './geocode';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives
@@ -35,41 +35,6 @@ import { readNote } from './notes';
  * in place of a reply it cannot read.
  */
 export type Reader<T = unknown> = (data: unknown) => T | undefined;
-
-export { isRecord };
-
-/** Rows of a list endpoint: an array (empty when there are none). */
-export const readRows: Reader<unknown[]> = (data) => (Array.isArray(data) ? data : undefined);
-
-/**
- * A page of rows held under `key` of a record (`{lists: [...], total}`, `{num, list: [...]}`). An
- * empty array stands for a record with no rows: that is how an empty keyed list comes out of the
- * server's language when it has nothing to say.
- */
-export function readRowsUnder(key: string): Reader<Record<string, unknown>> {
-  return (data) => {
-    if (Array.isArray(data)) return data.length === 0 ? { [key]: [] } : undefined;
-    return isRecord(data) && Array.isArray(data[key]) ? data : undefined;
-  };
-}
-
-/**
- * A record that may be empty or null, where that means "none yet" (no certification sent, no payout
- * account); text, a number or a list is still no record.
- */
-export const readObject: Reader<Record<string, unknown> | null> = (data) => (isRecord(data) || data === null ? data : undefined);
-
-/** One record: an object with something in it. */
-export const readRecord: Reader<Record<string, unknown>> = (data) => (isRecord(data) && Object.keys(data).length > 0 ? data : undefined);
-
-/** One record that must name itself by `key`: an order without its number cannot be paid or shipped. */
-export function readRecordWith(key: string): Reader<Record<string, unknown>> {
-  return (data) => {
-    if (!isRecord(data)) return undefined;
-    const id = data[key];
-    return (typeof id === 'string' && id.trim() !== '') || typeof id === 'number' ? data : undefined;
-  };
-}
 
 /** The reader of each list and record endpoint; endpoints not named here are taken as they come. */
 export const replyReaders: ReadonlyMap<string, Reader> = new Map<string, Reader>([

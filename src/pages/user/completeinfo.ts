@@ -8,10 +8,9 @@ import { request, tokenHeader } from '@/utils/request';
 import { ask, tellUnanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
 import { answerWatch, type LoadStatus } from './loadState';
-import { rowsOf, text } from '@/api/fields';
 import { toast } from './values';
 import type { CompanyApplication, CompanyProfile } from '@/api/certification';
-import type { CategoryNode } from '@/api/types';
+import type { AreaNode, CategoryNode } from '@/api/types';
 
 export const COMPANY_TYPES = ['企业单位', '事业单位或社会团体', '个体经营', '其他'];
 export const PROFILE_MODES = ['矿山直营', '贸易商/零售', '其他'];
@@ -69,9 +68,9 @@ export function profileFailure(form: ProfileForm, grid: readonly GridEntry[]): s
   return null;
 }
 
-// The region and industry lists keep their reading here until those lists have readers of their own.
-function rows(reply: unknown, id: string, name: string): PickRow[] {
-  return rowsOf(reply, (row) => ({ id: text(row[id]), name: text(row[name]) })).filter((row) => row.id !== '' && row.name !== '');
+/** The regions as picker rows; one without a name cannot be picked. */
+function regionPicks(regions: readonly AreaNode[]): PickRow[] {
+  return regions.filter((row) => row.areaname !== '').map((row) => ({ id: String(row.areaid), name: row.areaname }));
 }
 
 export type OpenPicker = '' | 'province' | 'city' | 'industry' | 'year';
@@ -164,9 +163,9 @@ export function useCompanyProfile() {
   }
 
   function openProvinces(): void {
-    request<unknown>({ url: api.addresses.area, data: {} }).then(
+    request<AreaNode[]>({ url: api.addresses.area, data: {} }).then(
       (reply) => {
-        provinceList.value = rows(reply, 'areaid', 'areaname');
+        provinceList.value = regionPicks(reply);
         if (page.isAlive()) picker.value = 'province';
       },
       () => undefined,
@@ -195,10 +194,10 @@ export function useCompanyProfile() {
     cityList.value = [];
     cityLoading.value = true;
     picker.value = 'city';
-    void ask<unknown>({ url: api.addresses.area, data: { areaId: form.provinceid } }).then((outcome) => {
+    void ask<AreaNode[]>({ url: api.addresses.area, data: { areaId: form.provinceid } }).then((outcome) => {
       if (mine !== cityRound) return;
       cityLoading.value = false;
-      if (outcome.ok) cityList.value = rows(outcome.data, 'areaid', 'areaname');
+      if (outcome.ok) cityList.value = regionPicks(outcome.data);
     });
   }
 
