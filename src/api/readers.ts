@@ -28,6 +28,12 @@ import { readNote } from './notes';
 
 // The map service answers without the envelope; its reader travels in this chunk for the home tab.
 export { readAddressComponent } from './geocode';
+// Readers that pages use themselves (a record handed on in the route, one kept on the phone, the map
+// service's answer) are taken from this chunk too: a reader module shared between a page and this
+// chunk would otherwise be a tiny file of its own, fetched beside this one with a page's first requests.
+export { readAddressParam } from './addresses';
+export { readStoredProperties } from './properties';
+export { readGeocode } from './geocode';
 
 /**
  * Reads the reply's data into the endpoint's record when it has the endpoint's shape, else gives

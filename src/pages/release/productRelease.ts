@@ -12,7 +12,7 @@ import { isBlank, type Check } from '@/components/release/checks';
 import { useCompanyCertGate } from '@/components/release/gates';
 import { parseReleaseMode, submitLabel, type ReleaseMode } from '@/components/release/mode';
 import { postPpt, propertyValueText, type PropertyField } from '@/components/release/properties';
-import { readStoredProperties } from '@/api/properties';
+import { readStoredProperties } from '@/api/readers';
 import { useReleaseSubmit } from '@/components/release/submit';
 import { formUploads, loadedPictures, uploadEach } from '@/components/release/uploads';
 

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { onLoad, onNavigationBarButtonTap } from '@/platform/nav';
 import { api } from '@/api';
 import type { Id, ShippingAddress } from '@/api/types';
-import { readAddressParam } from '@/api/addresses';
+import { readAddressParam } from '@/api/readers';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import type { AreaChoice } from '@/components/select_the_area/select_the_area.vue';

@@ -14,7 +14,8 @@ import { answerWatch, type LoadStatus } from './loadState';
 import { toast } from './values';
 import type { CompanyApplication, RealNameApplication } from '@/api/certification';
 import type { MemberRecord } from '@/api/members';
-import { readGeocode, type GeocodeOutcome } from '@/api/geocode';
+import { readGeocode } from '@/api/readers';
+import type { GeocodeOutcome } from '@/api/geocode';
 
 /** The address a document picture keeps until one is uploaded; it is sent as it is. */
 export const PLACEHOLDER_PATH = '/static/user/theFrontOfIDCard.png';
