@@ -95,3 +95,19 @@ export async function goBack(page: Page): Promise<void> {
   await expect(page.locator('.app-shell[data-back-settling]')).toHaveCount(0);
   await page.goBack();
 }
+
+/**
+ * On the exhibition form: the start as the picker offers it, the end on a date in 2030, each taken
+ * through the picker's two steps.
+ */
+export async function pickExhibitionDates(page: Page, form: Locator): Promise<void> {
+  await form.locator('[data-date="start"]').click();
+  const start = page.locator('.date-time-picker').first();
+  await start.getByRole('button', { name: '下一步' }).click();
+  await start.getByRole('button', { name: '确认' }).click();
+  await form.locator('[data-date="end"]').click();
+  const end = page.locator('.date-time-picker').nth(1);
+  await end.locator('.van-picker-column').first().getByText('2030', { exact: true }).click();
+  await end.getByRole('button', { name: '下一步' }).click();
+  await end.getByRole('button', { name: '确认' }).click();
+}

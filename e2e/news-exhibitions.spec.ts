@@ -1,4 +1,4 @@
-import { test, expect, topPage, signIn, goBack } from './fixtures';
+import { test, expect, topPage, signIn, goBack, pickExhibitionDates } from './fixtures';
 
 const BUYER = '13800000001';
 const SELLER = '13800000002';
@@ -100,15 +100,7 @@ test.describe('exhibitions', () => {
     await expect(form.locator('[data-date="start"]')).toHaveCSS('color', 'rgb(153, 153, 153)');
     await form.getByPlaceholder('请输入展会标题').fill('2027武汉砂石新技术展');
     // start: the picker's own date and time; end: a later date
-    await form.locator('[data-date="start"]').click();
-    const group = page.locator('.date-time-picker').first();
-    await group.getByRole('button', { name: '下一步' }).click();
-    await group.getByRole('button', { name: '确认' }).click();
-    await form.locator('[data-date="end"]').click();
-    const endGroup = page.locator('.date-time-picker').nth(1);
-    await endGroup.locator('.van-picker-column').first().getByText('2030', { exact: true }).click();
-    await endGroup.getByRole('button', { name: '下一步' }).click();
-    await endGroup.getByRole('button', { name: '确认' }).click();
+    await pickExhibitionDates(page, form);
     await expect(form.locator('[data-date="end"]')).toContainText('2030-');
     await expect(form.locator('[data-date="end"]')).toHaveCSS('color', 'rgb(51, 51, 51)');
 

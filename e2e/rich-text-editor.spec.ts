@@ -1,7 +1,7 @@
 // The description editor of the exhibition form, driven as a member types: keys, the toolbar, an
 // input method, a paste and undo.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topPage, signIn } from './fixtures';
+import { test, expect, topPage, signIn, pickExhibitionDates } from './fixtures';
 
 const SELLER = '13800000002';
 // A 1×1 PNG.
@@ -59,15 +59,7 @@ test.describe('the description editor', () => {
     await form.getByRole('button', { name: /所属分类/ }).click();
     await page.locator('.van-action-sheet').getByText('矿业博览会').click();
     await form.getByPlaceholder('请输入展会标题').fill('2027武汉砂石新技术展');
-    await form.locator('[data-date="start"]').click();
-    const start = page.locator('.date-time-picker').first();
-    await start.getByRole('button', { name: '下一步' }).click();
-    await start.getByRole('button', { name: '确认' }).click();
-    await form.locator('[data-date="end"]').click();
-    const end = page.locator('.date-time-picker').nth(1);
-    await end.locator('.van-picker-column').first().getByText('2030', { exact: true }).click();
-    await end.getByRole('button', { name: '下一步' }).click();
-    await end.getByRole('button', { name: '确认' }).click();
+    await pickExhibitionDates(page, form);
     await form.getByPlaceholder('请输入展馆地址').fill('武汉市会展路1号');
     await form.getByPlaceholder('请输入展馆名称').fill('武汉国际博览中心');
     await form.getByPlaceholder('请输入主板单位').fill('中国砂石协会');
