@@ -101,7 +101,7 @@ describe('the post detail', () => {
     expect(sent('/likes/likes_record')[0]?.header.token).toBe('tok');
     expect(page.ctx.title.value).toBe('长河沙供应');
     expect(page.wrapper.find('.post__name').text()).toBe('长江砂石');
-    expect(page.wrapper.findAll('.post__badge').map((b) => b.text())).toEqual(['平台认证', '矿山直营']);
+    expect(page.wrapper.findAll('.message-card__badge').map((b) => b.text())).toEqual(['平台认证', '矿山直营']);
     const content = page.wrapper.find('.post__content').html();
     expect(content).toContain('<a href="tel:13912345678">13912345678</a>或13812345678');
     expect(content).not.toContain('script');
@@ -134,9 +134,9 @@ describe('the post detail', () => {
     fake.http.on('/buy/getDetail', ok(record({ mobile: '' })));
     const page = await open();
     expect(page.wrapper.find('.post__avatar').exists()).toBe(true);
-    expect(page.wrapper.findAll('.post__badge')).toHaveLength(2);
+    expect(page.wrapper.findAll('.message-card__badge')).toHaveLength(2);
     expect(page.wrapper.find('.post__name').exists()).toBe(false);
-    expect(page.wrapper.find('.post__dial').exists()).toBe(false);
+    expect(page.wrapper.find('.message-card__dial').exists()).toBe(false);
   });
 
   it('a post without comments shows "全部评论 0"', async () => {
@@ -205,7 +205,7 @@ describe('the post detail', () => {
   it('the author header opens the shop; the dial stays on its button', async () => {
     fake.http.on('/members/get_contact_read_used', ok({ search_contact_limit: 2 }));
     const page = await open();
-    await page.wrapper.find('.post__dial').trigger('click');
+    await page.wrapper.find('.message-card__dial').trigger('click');
     await flushPromises();
     expect(fake.nav.calls).toEqual([]);
     expect(fake.ui.modals[0]?.options.title).toContain('当前还剩2次');
@@ -219,7 +219,7 @@ describe('the post detail', () => {
     expect(page.wrapper.find('.post__title').text()).toBe('');
     expect(page.wrapper.find('.post__info').text()).not.toMatch(/[[{]/);
     expect(page.wrapper.find('.post__time').text()).toMatch(/ · 浏览$/);
-    expect(page.wrapper.find('.post__chip').exists()).toBe(false);
+    expect(page.wrapper.find('.message-card__chip').exists()).toBe(false);
   });
 
   it('a failed detail says so and loads again on request', async () => {

@@ -10,9 +10,9 @@ import { request } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import { avatarUrl } from '@/utils/upload';
 import { getDateDiff } from '@/common/common';
-import { useStore } from '@/store';
 import { openShareSheet, shareUrl } from '@/pages/index/details';
-import { DETAIL_ROUTE, NO_CONTACT_TEXT, PICTURE_SEPARATOR, authorName, parentOf, phoneLink, postBadges, shopUrl, text } from '@/components/post/rules';
+import { DETAIL_ROUTE, PICTURE_SEPARATOR, authorName, parentOf, phoneLink, shopUrl, text } from '@/components/post/rules';
+import { dialAuthor } from '@/components/post/dial';
 import { fetchComments, fetchLikers, like, sendComment } from '@/components/post/requests';
 import { unanswered } from '@/utils/outcome';
 import type { PostComment, PostDetail } from '@/components/post/types';
@@ -68,7 +68,6 @@ export function postShareData(item: Partial<PostDetail>, itemid: string) {
 
 export function usePostDetail() {
   const page = usePage();
-  const store = useStore();
   const state = reactive<DetailState>({
     itemid: '',
     item: {},
@@ -86,7 +85,6 @@ export function usePostDetail() {
   let sending = false;
 
   const newImages = computed(() => fullSize(state.images));
-  const badges = computed(() => postBadges(state.item));
   const name = computed(() => authorName(state.item));
   const hasMobile = computed(() => (state.item.mobile ?? '') !== '');
   const avatar = computed(() => avatarUrl(state.item.username ?? ''));
@@ -203,14 +201,6 @@ export function usePostDetail() {
     );
   }
 
-  function maketel(mobile: string): void {
-    if (mobile === '') {
-      toast(NO_CONTACT_TEXT);
-      return;
-    }
-    store.sendPhone(mobile);
-  }
-
   function toShop(username: string): void {
     if (username === '') return;
     platform.nav.open(shopUrl(username));
@@ -224,7 +214,6 @@ export function usePostDetail() {
   return {
     state,
     newImages,
-    badges,
     name,
     hasMobile,
     avatar,
@@ -235,7 +224,7 @@ export function usePostDetail() {
     openComposer,
     close,
     comment,
-    maketel,
+    maketel: dialAuthor,
     toShop,
     previewPicture,
     retryComments: () => getCommentsList(state.itemid),

@@ -13,8 +13,8 @@ import { tellUnanswered } from '@/utils/outcome';
 import { checkLogin, readStoredLocation } from '@/common/common';
 import { openBannerLink } from '@/mixins/banner';
 import { reverseGeocode } from '@/mixins/location';
-import { useStore } from '@/store';
-import { NO_CONTACT_TEXT, detailUrl, likeCount, phoneLink, preparePostRows, shopUrl, text, threadRows } from '@/components/post/rules';
+import { detailUrl, likeCount, phoneLink, preparePostRows, shopUrl, text, threadRows } from '@/components/post/rules';
+import { dialAuthor } from '@/components/post/dial';
 import { fetchComments, fetchContent, fetchLikers, like, sendComment } from '@/components/post/requests';
 import { unanswered } from '@/utils/outcome';
 import type { PreparedPost, SupplyDemandPost } from '@/components/post/types';
@@ -92,7 +92,6 @@ export function areaPrompt(areaid: Id): string {
 
 export function useSupplyBoard() {
   const page = usePage();
-  const store = useStore();
   const state = reactive<BoardState>({
     list: [],
     page: 1,
@@ -277,14 +276,6 @@ export function useSupplyBoard() {
     openBannerLink(state.banner[index]?.url);
   }
 
-  function maketel(mobile: string): void {
-    if (mobile === '') {
-      toast(NO_CONTACT_TEXT);
-      return;
-    }
-    store.sendPhone(mobile);
-  }
-
   function toShop(username: string): void {
     platform.nav.open(shopUrl(username));
   }
@@ -386,7 +377,7 @@ export function useSupplyBoard() {
     changeMapStatus,
     jumpFb,
     tapBanner,
-    maketel,
+    maketel: dialAuthor,
     toShop,
     toMessageDetail,
     handelContent,
