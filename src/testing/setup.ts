@@ -10,8 +10,10 @@ describeApp(appDescription);
 // Tests start on a page that has drawn its content: what waits for that moment runs at once.
 markFirstContent();
 await loadOverlayKit();
-// The reply readers, the contact flow and the version check load with their first use in the app; here they are in
-// from the start, so a test's first request or call does not wait for a module to be read.
+// The reply readers, the contact flow, the version check and the product detail's rich-text view load with their
+// first use in the app; here they are in from the start, so a test's first request, call or drawing does not wait for
+// a module to be read.
 await import('@/api/readers');
 await import('@/utils/mobile');
 await import('@/mixins/version');
+await import('@/platform/controls/RichText.vue');
