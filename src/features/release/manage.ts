@@ -9,7 +9,7 @@ import { api } from '@/api';
 import type { Id } from '@/api/types';
 import type { MyListingRow } from '@/api/listings';
 import request, { tokenHeader } from '@/utils/request';
-import { tellUnanswered } from '@/utils/outcome';
+import { tellUnanswered, unanswered } from '@/utils/outcome';
 import { ymdhmsFilter2 } from '@/filters';
 import { releaseUrl, type ReleaseFormName } from '@/components/release/mode';
 import { notePostsChanged } from '@/components/release/published';
@@ -182,22 +182,17 @@ export function useListingManagement(config: ManageConfig) {
     const status = STATUS_TABS[state.currentTab]?.status ?? 3;
     const body = config.paged ? { page, ...config.listBody(status) } : config.listBody(status);
     if (page === 1) state.load = 'loading';
-    let answered = false;
-    request<MyListingRow[]>({
-      url: config.listUrl,
-      data: body,
-      header: tokenHeader(),
-      onEnded: () => {
-        platform.clock.setTimeout(() => {
-          // A refusal never answers: a first page then counts as failed, a later one is asked again next time.
-          if (answered || mine !== round) return;
-          if (page === 1) state.load = 'failed';
-          else if (state.pages1 === page) state.pages1 = page - 1;
-        }, 0);
-      },
-    }).then(
+    // A first page that brings nothing counts as failed; a later one is asked again next time.
+    const fail = (): void => {
+      if (mine !== round) return;
+      if (page === 1) state.load = 'failed';
+      else if (state.pages1 === page) state.pages1 = page - 1;
+    };
+    // A refusal never answers: the watch learns of it when the request ends.
+    const watch = unanswered(fail);
+    request<MyListingRow[]>({ url: config.listUrl, data: body, header: tokenHeader(), onEnded: watch.onEnded }).then(
       (reply) => {
-        answered = true;
+        watch.answered();
         if (mine !== round) return;
         const rows = listRows(reply);
         if (page === 1 || !config.paged) {
@@ -212,10 +207,8 @@ export function useListingManagement(config: ManageConfig) {
         for (const row of state.listData) row.ticked = false;
       },
       () => {
-        answered = true;
-        if (mine !== round) return;
-        if (page === 1) state.load = 'failed';
-        else if (state.pages1 === page) state.pages1 = page - 1;
+        watch.answered();
+        fail();
       },
     );
   }

@@ -6,11 +6,11 @@ import { onShow, usePage } from '@/platform/nav';
 import { settings } from '@/config';
 import { api, siteUrl } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { tellUnanswered } from '@/utils/outcome';
+import { tellUnanswered, unanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
 import { previewSaveImage } from '@/common/common';
 import { useAreaPicker, type AreaChoice } from '@/platform/controls/areaPicker';
-import { answerWatch, type LoadStatus } from './loadState';
+import type { LoadStatus } from './loadState';
 import { toast } from './values';
 import type { CompanyApplication, RealNameApplication } from '@/api/certification';
 import type { MemberRecord } from '@/api/members';
@@ -64,7 +64,7 @@ function useFirstArrival() {
   const loadStatus = ref<LoadStatus>('loading');
   function watch() {
     if (loadStatus.value !== 'ready') loadStatus.value = 'loading';
-    const watcher = answerWatch(() => {
+    const watcher = unanswered(() => {
       if (loadStatus.value !== 'ready') loadStatus.value = 'failed';
     });
     return {

@@ -5,9 +5,9 @@ import { platform } from '@/platform';
 import { onLoad, usePage } from '@/platform/nav';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { ask, tellUnanswered } from '@/utils/outcome';
+import { ask, tellUnanswered, unanswered } from '@/utils/outcome';
 import { uploadToSite } from '@/utils/upload';
-import { answerWatch, type LoadStatus } from './loadState';
+import type { LoadStatus } from './loadState';
 import { toast } from './values';
 import type { CompanyApplication, CompanyProfile } from '@/api/certification';
 import type { AreaNode, CategoryNode } from '@/api/types';
@@ -97,7 +97,7 @@ export function useCompanyProfile() {
   let cityRound = 0;
 
   function loadProfile(first = false): void {
-    const watch = answerWatch(() => {
+    const watch = unanswered(() => {
       if (first) loadStatus.value = 'failed';
     });
     request<CompanyProfile>({ url: api.members.getCompanyinfo, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
@@ -126,7 +126,7 @@ export function useCompanyProfile() {
 
   function load(): void {
     loadStatus.value = 'loading';
-    const watch = answerWatch(() => {
+    const watch = unanswered(() => {
       loadStatus.value = 'failed';
     });
     request<CompanyApplication | null>({ url: api.members.getMyCompany, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(

@@ -5,11 +5,11 @@ import { onLoad, onShow, usePage } from '@/platform/nav';
 import { buildUrl } from '@/platform/nav/url';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { tellUnanswered } from '@/utils/outcome';
+import { tellUnanswered, unanswered } from '@/utils/outcome';
 import { toast } from './values';
 import type { SiteArticle } from '@/api/notices';
 import type { FavouriteItem } from '@/api/favourites';
-import { answerWatch, type LoadStatus } from './loadState';
+import type { LoadStatus } from './loadState';
 
 /**
  * Sends one request for a page's content and reports whether it came. A refusal never settles the
@@ -17,7 +17,7 @@ import { answerWatch, type LoadStatus } from './loadState';
  */
 function fetchOnce<R>(options: { url: string; data?: unknown }, status: { value: LoadStatus }, accept: (reply: R) => void): void {
   status.value = 'loading';
-  const watch = answerWatch(() => {
+  const watch = unanswered(() => {
     status.value = 'failed';
   });
   request<R>({ url: options.url, header: tokenHeader(), data: options.data ?? {}, onEnded: watch.onEnded }).then(

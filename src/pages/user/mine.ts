@@ -12,7 +12,8 @@ import { request, tokenHeader } from '@/utils/request';
 import { avatarUrl } from '@/utils/upload';
 import { checkLogin, previewSaveImage, storedToken } from '@/common/common';
 import { useStore } from '@/store';
-import { answerWatch, type LoadStatus } from './loadState';
+import type { LoadStatus } from './loadState';
+import { unanswered } from '@/utils/outcome';
 
 export const ORDERS_ROUTE = '/pages/user/orders';
 
@@ -181,7 +182,7 @@ export function useMine() {
       showSignedOut();
       state.status = 'loading';
     }
-    const watch = answerWatch(() => {
+    const watch = unanswered(() => {
       if (storedToken() === token && shownToken !== token) state.status = 'failed';
     });
     request<MemberRecord>({ url: api.user.getInfo, header: tokenHeader(), onEnded: watch.onEnded }).then(

@@ -9,12 +9,12 @@ import type { MemberRecord } from '@/api/members';
 import { readAvatarAnswer } from '@/api/avatar';
 import type { AppVersionInfo } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
-import { NO_ANSWER_TEXT, tellUnanswered } from '@/utils/outcome';
+import { NO_ANSWER_TEXT, tellUnanswered, unanswered } from '@/utils/outcome';
 import { avatarUrl, sendFile } from '@/utils/upload';
 import { versionStringCompare } from '@/mixins/version';
 import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
 import { useStore } from '@/store';
-import { answerWatch, type LoadStatus } from './loadState';
+import type { LoadStatus } from './loadState';
 import { toast } from './values';
 
 export const ACCOUNT_CANCELLATION_KEY = 'hasAccountCancellation';
@@ -135,7 +135,7 @@ export function useUserInfo() {
   function load(): void {
     state.src = '';
     if (state.status !== 'ready') state.status = 'loading';
-    const watch = answerWatch(() => {
+    const watch = unanswered(() => {
       if (state.status !== 'ready') state.status = 'failed';
     });
     request<MemberRecord>({ url: api.user.getInfo, header: tokenHeader(), data: {}, onEnded: watch.onEnded }).then(
