@@ -6,6 +6,7 @@ import { htmlText, sanitizeHtml } from '@/platform/controls/sanitize';
 import { avatarUrl } from '@/utils/upload';
 import type { Id } from '@/api/types';
 import type { AuthorBadge, PostComment, PreparedPost, SupplyDemandPost, ThreadComment } from './types';
+import { text } from '@/api/fields';
 
 export const DETAIL_ROUTE = '/pages/find/gongqiuDetail';
 export const SHOP_ROUTE = '/pages/dianpu/dianpu';
@@ -31,14 +32,8 @@ export const POST_ICONS = {
   likers: 'static/index/sc-icon.svg',
 } as const;
 
-/**
- * A value as text: numbers written out, anything else empty. Kept apart from the reply readers'
- * own, which load as a chunk of their own after the first frame.
- */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+// Pages that draw posts take the value rule from here with the rest of the post rules.
+export { text };
 
 /** The text's length with every character above 0xFF counted twice. */
 export function byteCount(value: unknown): number {

@@ -13,16 +13,12 @@ import { api } from '@/api';
 import request, { tokenHeader } from '@/utils/request';
 import type { CompanyApplication } from '@/api/certification';
 import type { MemberRecord } from '@/api/members';
+import { text as asText } from '@/api/fields';
 
 export const COMPANY_GATE_TEXT = '您当前未完成公司认证，请先去完成认证才可以发布商品哦!';
 export const IDENTITY_GATE_TEXT = '您当前未完成实名认证或企业认证，请先去完成认证才可以发布';
 export const COMPANY_CERT_PAGE = '/pages/user/enterpriseCertification';
 export const IDENTITY_CERT_PAGE = '/pages/user/certification';
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 /** The `status` of a company application; empty when none was sent. */
 export function companyStatus(record: CompanyApplication | null): string {

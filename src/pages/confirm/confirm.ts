@@ -13,6 +13,7 @@ import { readStoredLocation } from '@/common/common';
 import { useStore } from '@/store';
 import type { ProductDetail } from '@/components/product/types';
 import { ADDRESS_BOOK_ROUTE } from '@/pages/user/myAddress';
+import { text } from '@/api/fields';
 
 export const ORDERS_ROUTE = '/pages/user/orders';
 /** The module of product offers. */
@@ -33,11 +34,6 @@ export interface OrderCreateRequest {
 }
 
 type LoadState = 'loading' | 'ready' | 'failed';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
 
 /** The cart key of one offer: "5-", its id without surrounding blanks, "-0-0-0". */
 export function cartKey(itemid: string): string {

@@ -14,6 +14,7 @@ import type { ProductDetail, ProductListing, PropertyRow } from '@/components/pr
 import { shownFigure } from '@/components/product/display';
 import type { ShopProfile } from '@/api/shops';
 import { listingTitle, takeDetailRequest } from '@/features/product/detailRequest';
+import { text } from '@/api/fields';
 
 export const DETAIL_ROUTE = '/pages/index/details';
 export const SHOP_ROUTE = '/pages/dianpu/dianpu';
@@ -32,11 +33,6 @@ export interface Gallery {
   thumbs: string[];
   /** The same pictures at full size, index for index. */
   previewImages: string[];
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
 }
 
 /** The "|"-joined first element of a picture list (a bare text is taken as that element). */

@@ -10,6 +10,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import type { LetterDetail } from '@/api/letters';
 import type { OrderPage } from '@/api/orders';
+import { text } from '@/api/fields';
 
 export type { LetterDetail };
 
@@ -21,11 +22,6 @@ export interface CleanLetter {
   messageText: string;
   displayMessages: boolean;
   displayDetails: boolean;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
 }
 
 function escapeRegExp(value: string): string {

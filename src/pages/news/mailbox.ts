@@ -14,6 +14,7 @@ import { uploadToSite } from '@/utils/upload';
 import type { LetterRow } from '@/api/letters';
 import type { OrderPage } from '@/api/orders';
 import type { EditorFormats, PictureUploader, RichTextEditorHandle } from '@/platform/controls/richTextEditor';
+import { text } from '@/api/fields';
 
 export const REMIND_KEY = 'remindTheDelivery';
 export const LETTER_ROUTE = '/pages/news/details';
@@ -32,11 +33,6 @@ export type OrderRow = Record<string, unknown> & { itemid?: string | number };
 
 /** The reminder being composed: the order row with the letter's own fields over it. */
 export type ReminderForm = OrderRow & { title: string; content: string; buyer_name: string };
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
 
 export function isUnread(row: Pick<LetterRow, 'isread'>): boolean {
   return Number(row.isread) === 0;

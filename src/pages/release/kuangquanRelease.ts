@@ -16,6 +16,7 @@ import { readStoredProperties } from '@/api/readers';
 import { useReleaseSubmit } from '@/components/release/submit';
 import { formUploads, loadedPictures, uploadEach } from '@/components/release/uploads';
 import type { MiningRightDetail } from '@/api/mining';
+import { text as asText } from '@/api/fields';
 
 export const NO_KIND = '请选择分类';
 export const AREA_PROMPT = '请选择';
@@ -67,11 +68,6 @@ export interface MiningFormState {
   /** Edit and copy: the listing is loading, failed to load, or is in the form. */
   record: 'none' | 'loading' | 'failed' | 'ready';
   videoUploading: boolean;
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 function newState(): MiningFormState {

@@ -14,6 +14,7 @@ import { checkLogin, previewSaveImage, storedToken } from '@/common/common';
 import { useStore } from '@/store';
 import type { LoadStatus } from './loadState';
 import { unanswered } from '@/utils/outcome';
+import { text } from '@/api/fields';
 
 export const ORDERS_ROUTE = '/pages/user/orders';
 
@@ -25,16 +26,10 @@ export function signedOutInfo(): MineInfo {
   return { company: '登录/注册', credit: '--', money: '--', deposit: '--' };
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** Flags are compared loosely: "1" and 1 are the same. */
 function isOn(value: unknown): boolean {
   return text(value).trim() === '1';
 }
-
 
 export interface CertTag {
   text: string;
