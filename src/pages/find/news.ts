@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onLoad, onNavigationBarButtonTap, onReachBottom, onShow } from '@/platform/nav';
 import { api } from '@/api';
 import { settings } from '@/config';
-import type { Id } from '@/api/types';
+import type { CategoryNode, Id } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
 import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from '@/pages/index/details';
 import { text } from '@/components/post/rules';
@@ -107,10 +107,9 @@ export function useNewsList() {
   }
 
   onLoad(() => {
-    request<unknown>({ url: api.category.getList, header: tokenHeader(), data: { module: NEWS_MODULE } }).then(
-      (reply) => {
-        const kinds = Array.isArray(reply) ? reply.map((row: { catname?: unknown } | null) => text(row?.catname)).filter((name) => name !== '') : [];
-        state.list1 = [HOME_TAB, ...kinds];
+    request<CategoryNode[]>({ url: api.category.getList, header: tokenHeader(), data: { module: NEWS_MODULE } }).then(
+      (kinds) => {
+        state.list1 = [HOME_TAB, ...kinds.map((kind) => kind.catname).filter((name) => name !== '')];
       },
       () => undefined,
     );

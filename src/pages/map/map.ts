@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/nav/url';
 import { onNavigationBarButtonTap, onUnload } from '@/platform/nav';
 import { throttle } from '@/platform/clock/throttle';
 import { settings } from '@/config';
-import { readStoredLocation, storedToken } from '@/common/common';
+import { readStoredLocation } from '@/common/common';
 import { useStore } from '@/store';
 import { reverseGeocode } from '@/mixins/location';
 import type { StoredLocation } from '@/api/types';
@@ -14,7 +14,7 @@ import { api } from '@/api';
 import type { AddressComponent } from '@/api/geocode';
 import type { MapMerchant } from '@/api/shops';
 import type { ProductListing } from '@/api/products';
-import { readReply } from '@/utils/request';
+import { readReply, tokenHeader } from '@/utils/request';
 import { coordinate, shopCard, type ShopCard } from '@/features/shop/card';
 import { geocodedCityName } from '@/pages/address/label';
 import { MAP_MAX_ZOOM, MAP_MIN_ZOOM, type MapContext, type MapMarker, type RegionChangeEvent } from '@/platform/controls/mapView';
@@ -155,7 +155,7 @@ export function useMerchantMap() {
   function getMerchants(): void {
     state.loadFailed = false;
     platform.ui.showLoading({ title: '正在加载', mask: false });
-    platform.http.request<unknown>({ url: settings.baseUrl + 'api/member/getAreaCompanyList', method: 'POST', header: { token: storedToken() }, data: {} }).then(
+    platform.http.request<unknown>({ url: api.member.getAreaCompanyList, method: 'POST', header: tokenHeader(), data: {} }).then(
       (reply) => {
         if (!alive) return;
         // An error page or a body without the list is a failed load, not a map without merchants.
@@ -241,7 +241,7 @@ export function useMerchantMap() {
     const data = { ...(own ? { lng: own.lng, lat: own.lat } : {}), username, page: 1, distance: 1 };
     state.goodsLoading = true;
     state.goodsFailed = false;
-    platform.http.request<unknown>({ url: settings.baseUrl + 'api/sell/getList', method: 'POST', header: { token: storedToken() }, data }).then(
+    platform.http.request<unknown>({ url: api.sell.getList, method: 'POST', header: tokenHeader(), data }).then(
       (reply) => {
         // Like the merchants: an error page or a body without the list is a failed load, not a
         // merchant without goods.
