@@ -2,9 +2,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/config';
 import { commonApi, type VersionPlatformType } from '@/apiv2/hooks';
-import { api } from '@/api';
-import type { AppVersionInfo } from '@/api/types';
-import { readReply } from '@/utils/request';
+import { envelopeCode } from '@/utils/request';
 
 function versionPart(part: string | undefined): number {
   if (part === undefined || part === '') return 0;
@@ -30,8 +28,9 @@ export function checkVersion(): Promise<void> {
   const type: VersionPlatformType = platform.runtime.platformName() === 'ios' ? 2 : 1;
   return commonApi
     .version_new(type)
-    .then((envelope) => readReply<AppVersionInfo>(api.common.getVersion, envelope))
-    .then((info) => {
+    .then((envelope) => {
+      // The client hands the data on read (a reply that is no version record fails the call).
+      const info = envelopeCode(envelope) === 1 ? envelope.data : undefined;
       if (!info || versionStringCompare(info.version, platform.runtime.version()) !== 1) return;
       return platform.ui.showModal({ title: '发现新版本', content: '确认下载更新' }).then((result) => {
         if (!result.confirm) return;
