@@ -164,10 +164,6 @@ export function useQueryBalanceSource(): BalanceSource {
   return useBalanceSource(() => passed);
 }
 
-export function useQueryBalance() {
-  return useQueryBalanceSource().zc;
-}
-
 export interface PadHandle {
   open(): void;
   close(): void;

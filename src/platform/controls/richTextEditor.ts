@@ -1,4 +1,4 @@
-// The rich-text editor as a lazily loaded component: the editor library arrives only with the
+// The rich-text editor as a lazily loaded component: the editor's code arrives only with the
 // first page that draws an editor.
 import { defineAsyncComponent } from 'vue';
 import type { LocalFile } from '../types';
