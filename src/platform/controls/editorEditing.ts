@@ -26,10 +26,12 @@ const UNDO_DEPTH = 100;
 const before = (a: Pos, b: Pos) => a.b < b.b || (a.b === b.b && a.o < b.o);
 const same = (a: Pos, b: Pos) => a.b === b.b && a.o === b.o;
 
+/** Splits text into user-perceived characters where the browser can (older ones cannot). */
+const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
 /** Where each character of a text starts a user-perceived character, so Backspace never splits one. */
 function graphemeStarts(text: string): number[] {
-  const Seg = (Intl as unknown as { Segmenter?: new (l?: string, o?: { granularity: string }) => { segment(t: string): Iterable<{ index: number }> } }).Segmenter;
-  if (Seg) return [...new Seg(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.index);
+  if (graphemes) return [...graphemes.segment(text)].map((s) => s.index);
   const starts: number[] = [];
   for (let i = 0; i < text.length; i += 1) if (!(text.charCodeAt(i) >= 0xdc00 && text.charCodeAt(i) <= 0xdfff)) starts.push(i);
   return starts;

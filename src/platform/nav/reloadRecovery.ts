@@ -35,8 +35,8 @@ export function createLoadRecovery(options: LoadRecoveryOptions): LoadRecovery {
         options.report();
         return;
       }
-      const answers = await options.reachable().catch(() => false);
-      if (!answers || !options.store) {
+      // Without storage for the stack a reload would drop the pages below: no need to ask the host.
+      if (!options.store || !(await options.reachable().catch(() => false))) {
         options.report();
         return;
       }
@@ -54,6 +54,5 @@ export function createLoadRecovery(options: LoadRecoveryOptions): LoadRecovery {
       options.log('page code failed again, reloading at', url);
       options.reload();
     },
-
   };
 }
