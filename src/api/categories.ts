@@ -1,6 +1,6 @@
 // The replies of the category endpoint: the kinds of a site module, or a kind's sub-kinds.
 import type { CategoryNode } from './types';
-import { rowsOf } from './fields';
+import { rowsOf, isId } from './fields';
 
 /**
  * `category.getList`: the kinds, each with its id (text or number, kept as it comes) and its name; a
@@ -9,7 +9,7 @@ import { rowsOf } from './fields';
 export function readCategories(data: unknown): CategoryNode[] | undefined {
   if (!Array.isArray(data)) return undefined;
   return rowsOf(data, (row) =>
-    (typeof row.catid === 'string' || typeof row.catid === 'number') && typeof row.catname === 'string'
+    isId(row.catid) && typeof row.catname === 'string'
       ? { catid: row.catid, catname: row.catname, thumb: typeof row.thumb === 'string' ? row.thumb : '' }
       : null,
   );

@@ -13,6 +13,11 @@ export function text(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/** Whether a value can stand as an id (text or a number, as the server sends them). */
+export function isId(value: unknown): value is Id {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
 /** An id, count or time that arrives as text or as a number: kept as it comes, else empty. */
 export function id(value: unknown): Id {
   return typeof value === 'number' && Number.isFinite(value) ? value : text(value);

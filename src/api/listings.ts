@@ -1,7 +1,7 @@
 // The replies of the member's own listings: the four managed lists (products, mining rights,
 // posts, exhibitions) and how many listings the member may hold.
 import type { Id } from './types';
-import { id, isRecord, rowsOf, text } from './fields';
+import { id, isRecord, rowsOf, text, isId } from './fields';
 
 /** A row of a managed list. Its other fields stay as the server sent them. */
 export interface MyListingRow {
@@ -14,8 +14,6 @@ export interface MyListingRow {
   editdate?: string;
   [field: string]: unknown;
 }
-
-const isId = (value: unknown): boolean => typeof value === 'string' || typeof value === 'number';
 
 /** One row; `null` for a row without an id (text or number), which can be neither opened nor deleted. */
 function readMyListing(row: Record<string, unknown>): MyListingRow | null {

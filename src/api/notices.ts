@@ -1,6 +1,6 @@
 // The replies of the site's own texts: an article (agreement, about us) and the announcements.
 import type { Id } from './types';
-import { isRecord, rowsOf, text } from './fields';
+import { isRecord, rowsOf, text, isId } from './fields';
 
 export interface SiteArticle {
   title: string;
@@ -27,6 +27,6 @@ export function readArticlePage(data: unknown): SiteArticle | undefined {
 export function readAnnouncements(data: unknown): Announcement[] | undefined {
   if (!Array.isArray(data)) return undefined;
   return rowsOf(data, (row) =>
-    typeof row.typeid === 'string' || typeof row.typeid === 'number' ? { typeid: row.typeid, title: text(row.title), content: text(row.content) } : null,
+    isId(row.typeid) ? { typeid: row.typeid, title: text(row.title), content: text(row.content) } : null,
   );
 }

@@ -1,6 +1,6 @@
 // The replies of the product endpoints: listing rows and one offer.
 import type { Id } from './types';
-import { id, isRecord, rowsOf, text } from './fields';
+import { id, isRecord, rowsOf, text, isId } from './fields';
 
 /** A product offer row of `sell.getList` and `sell.getRecommendList`; figures stay text as sent. */
 export interface ProductListing {
@@ -73,8 +73,6 @@ export interface ProductDetail extends Partial<ProductListing> {
 function textOrList(value: unknown): string[] | string {
   return Array.isArray(value) ? value.map(text) : text(value);
 }
-
-const isId = (value: unknown): boolean => typeof value === 'string' || typeof value === 'number';
 
 /** Reads one listing row; `null` for a row without an id (text or number), which cannot be opened. */
 export function readProductRow(row: Record<string, unknown>): ProductListing | null {
