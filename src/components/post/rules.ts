@@ -7,9 +7,10 @@ import { avatarUrl } from '@/utils/upload';
 import type { Id } from '@/api/types';
 import type { AuthorBadge, PostComment, PreparedPost, SupplyDemandPost, ThreadComment } from './types';
 import { text } from '@/api/fields';
+import { SHOP_ROUTE } from '@/features/shop/card';
 
 export const DETAIL_ROUTE = '/pages/find/gongqiuDetail';
-export const SHOP_ROUTE = '/pages/dianpu/dianpu';
+export { SHOP_ROUTE };
 
 /** Joins further picture addresses in one text. */
 export const PICTURE_SEPARATOR = '|';

@@ -2,6 +2,15 @@
 import type { ShopMember } from '@/api/shops';
 import type { Id } from '@/api/types';
 
+/** The shop page, opened by its member's `username`. */
+export const SHOP_ROUTE = '/pages/dianpu/dianpu';
+
+/** One badge of a shop: its text and its icon. */
+export interface ShopBadge {
+  text: string;
+  icon: string;
+}
+
 export interface ShopCard {
   title: string;
   business: string;

@@ -10,11 +10,11 @@ import { unanswered } from '@/utils/outcome';
 import { readStoredLocation } from '@/common/common';
 import { useStore } from '@/store';
 import type { ProductListing } from '@/components/product/types';
-import { openShareSheet, shareUrl, SHOP_ROUTE, type ShopBadge } from '@/pages/index/details';
+import { openShareSheet, shareUrl } from '@/features/share/share';
 import { preparePostRows } from '@/components/post/rules';
 import type { PreparedPost, SupplyDemandPost } from '@/components/post/types';
 import type { ShopProfile } from '@/api/shops';
-import { shopCard, type ShopCard } from '@/features/shop/card';
+import { shopCard, type ShopCard, SHOP_ROUTE, type ShopBadge } from '@/features/shop/card';
 
 /** A products page of exactly this many rows may have a next one (the server's page size). */
 export const PRODUCTS_PAGE = 10;

@@ -10,7 +10,7 @@ import { request } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import { avatarUrl } from '@/utils/upload';
 import { getDateDiff } from '@/common/common';
-import { openShareSheet, shareUrl } from '@/pages/index/details';
+import { openShareSheet, shareUrl } from '@/features/share/share';
 import { DETAIL_ROUTE, PICTURE_SEPARATOR, authorName, parentOf, phoneLink, shopUrl, text } from '@/components/post/rules';
 import { dialAuthor } from '@/components/post/dial';
 import { fetchComments, fetchLikers, like, sendComment } from '@/components/post/requests';

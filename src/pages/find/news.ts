@@ -8,7 +8,7 @@ import { api } from '@/api';
 import { settings } from '@/config';
 import type { CategoryNode, Id } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
-import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from '@/pages/index/details';
+import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from '@/features/share/share';
 import { text } from '@/components/post/rules';
 import { unanswered } from '@/utils/outcome';
 import type { NewsArticle, NewsRow } from '@/api/news';

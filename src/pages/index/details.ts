@@ -1,30 +1,29 @@
 // The product detail page: one offer with its gallery or video, the seller's shop, related offers,
 // and the buyer's actions on it (contact, favourite, buy, share, map).
 import { computed, reactive } from 'vue';
-import { platform, type ShareData, type ShareHandle, type ShareResult } from '@/platform';
+import { platform, type ShareData, type ShareHandle } from '@/platform';
 import { buildUrl } from '@/platform/nav/url';
 import { onHide, onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/nav';
 import { settings } from '@/config';
 import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
-import { tellUnanswered } from '@/utils/outcome';
 import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken, FALLBACK_LOCATION, readStoredLocation, setDefaultLocation } from '@/common/common';
-import type { ProductDetail, ProductListing, PropertyRow } from '@/components/product/types';
+import type { ProductDetail, ProductListing } from '@/components/product/types';
 import { shownFigure } from '@/components/product/display';
 import type { ShopProfile } from '@/api/shops';
 import { listingTitle, takeDetailRequest } from '@/features/product/detailRequest';
+import { PICTURE_SEPARATOR, filledProperties, isFavourite, previewStart, useFavouriteToggle } from '@/features/product/detailParts';
+import { SHARE_CLOSE_MS, openShareSheet, shareUrl } from '@/features/share/share';
+import { SHOP_ROUTE, type ShopBadge } from '@/features/shop/card';
 import { text } from '@/api/fields';
 
 export const DETAIL_ROUTE = '/pages/index/details';
-export const SHOP_ROUTE = '/pages/dianpu/dianpu';
 export const CONFIRM_ROUTE = '/pages/confirm/confirm';
 
-/** Joins the further pictures of an offer inside the first element of each picture list. */
-export const PICTURE_SEPARATOR = '|';
-
-/** How long a detail page leaves the share sheet open. */
-export const SHARE_CLOSE_MS = 5000;
+export { PICTURE_SEPARATOR, SHARE_CLOSE_MS, SHOP_ROUTE, filledProperties, isFavourite, openShareSheet, previewStart, shareUrl, useFavouriteToggle };
+export type { ShownProperty } from '@/features/product/detailParts';
+export type { ShopBadge };
 
 /* ---------------- gallery ---------------- */
 
@@ -55,19 +54,6 @@ export function buildGallery(goods: Pick<ProductDetail, 'thumb_middle' | 'thumb_
   };
 }
 
-/** Where the preview opens for a tap on carousel picture `index`: never past the end of its list. */
-export function previewStart(index: number, length: number): number {
-  if (length <= 0) return 0;
-  return Math.min(Math.max(0, Math.trunc(index)), length - 1);
-}
-
-/* ---------------- share ---------------- */
-
-/** The link into the web edition that opens `route` (with or without its leading "/") for one id. */
-export function shareUrl(route: string, param: string, id: string | number): string {
-  return settings.baseUrl + 'h5/index.html#/' + buildUrl(route.replace(/^\/+/, ''), { [param]: id });
-}
-
 export function detailShareData(id: string, goods: Partial<Pick<ProductListing, 'title' | 'thumb'>>): ShareData {
   const title = text(goods.title);
   return {
@@ -79,19 +65,6 @@ export function detailShareData(id: string, goods: Partial<Pick<ProductListing, 
   };
 }
 
-/**
- * Opens the share sheet; its callback only closes the sheet. With `closeAfterMs` the sheet is
- * closed through its handle that long after opening, whether or not a target was chosen.
- */
-export function openShareSheet(data: ShareData, closeAfterMs?: number): ShareHandle {
-  const handle = platform.share.openShare(data, (result: ShareResult) => {
-    platform.log('[分享]结果', result);
-    platform.share.closeShare();
-  });
-  if (closeAfterMs !== undefined) platform.clock.setTimeout(() => handle.close(), closeAfterMs);
-  return handle;
-}
-
 /* ---------------- the page ---------------- */
 
 /** The part of the seller's shop record this page shows. */
@@ -100,11 +73,6 @@ export interface DetailShopInfo {
   mode?: string;
   business?: string;
   [field: string]: unknown;
-}
-
-export interface ShopBadge {
-  text: string;
-  icon: string;
 }
 
 export interface DetailRow {
@@ -156,49 +124,8 @@ function coordinate(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export function isFavourite(flag: unknown): boolean {
-  return Number(flag) === 1;
-}
-
 /** The site module of product offers, under which their favourites are kept. */
 export const PRODUCT_FAVOURITE_MID = 5;
-
-/** A property row as a detail lists it. */
-export interface ShownProperty {
-  name: string;
-  value: string;
-}
-
-/** The property rows with a value to show; a multiple choice that came as a list shows none. */
-export function filledProperties(rows: readonly PropertyRow[] | undefined): ShownProperty[] {
-  return (rows ?? []).flatMap((row) => (typeof row.value === 'string' && row.value !== '' ? [{ name: row.name, value: row.value }] : []));
-}
-
-/**
- * The favourite item of a detail page for records of the site module `mid`: one request at a time,
- * so a quick second tap cannot send the same change twice; `mark` sets the shown flag once the
- * server took the change, and a request that ended without an answer says so.
- */
-export function useFavouriteToggle(mid: number, mark: (flag: 0 | 1) => void): (id: string, favourite: boolean) => void {
-  let busy = false;
-  const onEnded = () => {
-    busy = false;
-  };
-  return (id, favourite) => {
-    if (busy) return;
-    busy = true;
-    const [url, data, done, flag] = favourite
-      ? [api.sell.cancelCollection, { ids: id }, '取消成功!', 0 as const]
-      : [api.sell.collection, { mid, id }, '收藏成功!', 1 as const];
-    request<unknown>({ url, header: tokenHeader(), data, onEnded }).then(
-      () => {
-        toast(done);
-        mark(flag);
-      },
-      (failure: unknown) => void tellUnanswered(failure),
-    );
-  };
-}
 
 function toast(title: string): void {
   void platform.ui.showToast({ title, icon: 'none' });

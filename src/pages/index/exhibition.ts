@@ -13,7 +13,7 @@ import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered, unanswered } from '@/utils/outcome';
 import { checkLogin } from '@/common/common';
 import { openBannerLink } from '@/mixins/banner';
-import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from './details';
+import { openShareSheet, shareUrl, SHARE_CLOSE_MS } from '@/features/share/share';
 import { text } from '@/components/post/rules';
 import type { ExhibitionDetail, ExhibitionRow } from '@/api/exhibitions';
 import { ALL, AREA_TITLE, TYPE_TITLE, regionEntries, timeOrderTab } from '@/features/listing/listing';

@@ -13,7 +13,8 @@ import { useContactQuota } from './contactQuota';
 import { checkLogin, checkToken } from '@/common/common';
 import { shown, type MiningRightRow } from '@/components/mining/display';
 import type { MiningRightDetail } from '@/api/mining';
-import { filledProperties, isFavourite, openShareSheet, PICTURE_SEPARATOR, previewStart, SHARE_CLOSE_MS, shareUrl, useFavouriteToggle } from './details';
+import { filledProperties, isFavourite, PICTURE_SEPARATOR, previewStart, useFavouriteToggle } from '@/features/product/detailParts';
+import { openShareSheet, SHARE_CLOSE_MS, shareUrl } from '@/features/share/share';
 
 export const TRANSFER_ROUTE = '/pages/index/transfer';
 export const INTEREST_ROUTE = '/pages/kuangquan/kuangquan';
