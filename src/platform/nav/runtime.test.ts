@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, watch } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { createNavigator } from './runtime';
@@ -262,6 +262,37 @@ describe('navigator', () => {
     nav.launch('/pages/user/login');
     await nav.settled();
     expect(nav.model.stack().map((p) => p.path + (p.query.from ? '?' + p.query.from : ''))).toEqual(['/pages/homePage/index', '/pages/user/login', '/pages/user/register?a']);
+  });
+
+  it('puts a rebuilt stack on screen in one step, so no page below the top is drawn on top', async () => {
+    const Page = recorder([]);
+    const nav = createNavigator({
+      loadComponent: async () => Page,
+      log: vi.fn(),
+      takeSavedStack: () => ['/pages/homePage/index', '/pages/user/login', '/pages/user/register?from=a'],
+    });
+    // What the screen draws: the top page as it stands when the app renders.
+    const drawn: string[] = [];
+    watch(nav.topId, () => drawn.push(nav.top()?.ctx.path ?? ''));
+    nav.launch();
+    await nav.settled();
+    expect(drawn).toEqual(['/pages/user/register']);
+  });
+
+  it("says so when the entry tab's own code does not come under a deep link", async () => {
+    const onLoadFailed = vi.fn();
+    const Page = { render: () => h('p', 'page') };
+    const nav = createNavigator({
+      loadComponent: async (path) => {
+        if (path === '/pages/homePage/index') throw new Error('offline');
+        return Page;
+      },
+      onLoadFailed,
+      log: vi.fn(),
+    });
+    nav.launch('/pages/index/details?id=7');
+    await nav.settled();
+    expect(onLoadFailed).toHaveBeenCalledWith('/pages/homePage/index', expect.any(Error), '/pages/homePage/index');
   });
 });
 

@@ -191,6 +191,52 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return target;
   }
 
+  /**
+   * Opens a stack of pages (bottom first: a tab or a page to relaunch, then pages over it) in one
+   * step once each has its code, so no page below the top is ever drawn on top on the way. A page
+   * whose code does not come is reported as any failed navigation; the pages below it stand.
+   */
+  function openStack(urls: readonly string[]): void {
+    const targets = urls.flatMap((url, index) => {
+      const target = known(url, index === 0 ? 'launch' : 'open');
+      if (target && index > 0 && isTabRoute(target.path)) {
+        log('navigation failed', 'a tab over another page', url);
+        return [];
+      }
+      return target ? [target] : [];
+    });
+    // Every page's code is asked for at once; they are applied in order.
+    const loads = targets.map((target) =>
+      Promise.resolve()
+        .then(() => options.loadComponent(target.path))
+        .then(
+          (component) => ({ component }),
+          (error: unknown) => ({ error }),
+        ),
+    );
+    schedule(async () => {
+      const ready: Component[] = [];
+      let failure: { target: (typeof targets)[number]; error: unknown } | undefined;
+      for (const [index, target] of targets.entries()) {
+        const loaded = await loads[index];
+        if ('error' in loaded) {
+          failure = { target, error: loaded.error };
+          break;
+        }
+        ready.push(loaded.component);
+      }
+      ready.forEach((component, index) => {
+        const target = targets[index];
+        const events = index > 0 ? model.open(target.path, target.query) : isTabRoute(target.path) ? model.switchTab(target.path) : model.relaunch(target.path, target.query);
+        apply(events, component);
+      });
+      if (failure) {
+        log('navigation failed', failure.target.path, failure.error);
+        options.onLoadFailed?.(failure.target.path, failure.error, buildUrl(failure.target.path, failure.target.query));
+      }
+    });
+  }
+
   const nav: Navigator = {
     model,
     pages,
@@ -260,10 +306,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       const entry = '/' + appDescription().entryPagePath;
       const saved = options.takeSavedStack?.();
       if (saved && saved.length > 0) {
-        const [first, ...rest] = saved;
-        if (isTabRoute(parseUrl(first).path)) nav.switchTab(first);
-        else nav.relaunch(first);
-        for (const url of rest) nav.open(url);
+        openStack(saved);
         return;
       }
       const target = url ? parseUrl(url) : undefined;
@@ -272,24 +315,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
           nav.switchTab(target.path);
           return;
         }
-        // Its first request starts now; the page and the entry tab under it are then applied in
-        // one go, once both have their code, so the entry tab is never drawn (nor named in the
+        // Its first request starts now; the entry tab under it is never drawn (nor named in the
         // address) on its own.
-        if (!known(buildUrl(target.path, target.query), 'open')) return;
-        schedule(async () => {
-          const home = await options.loadComponent(entry);
-          let page: Component;
-          try {
-            page = await options.loadComponent(target.path);
-          } catch (error) {
-            log('navigation failed', target.path, error);
-            apply(model.switchTab(entry), home);
-            options.onLoadFailed?.(target.path, error, buildUrl(target.path, target.query));
-            return;
-          }
-          apply(model.switchTab(entry), home);
-          apply(model.open(target.path, target.query), page);
-        });
+        openStack([entry, buildUrl(target.path, target.query)]);
         return;
       }
       nav.switchTab(entry);
