@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { settings } from '@/config';
 import { commonApi, type VersionPlatformType } from '@/apiv2/hooks';
 import { envelopeCode } from '@/utils/request';
+import type { AppVersionInfo } from '@/api/types';
 
 function versionPart(part: string | undefined): number {
   if (part === undefined || part === '') return 0;
@@ -23,6 +24,19 @@ export function versionStringCompare(a: string, b: string): -1 | 0 | 1 {
   return 0;
 }
 
+/**
+ * Offers the version `info` names when it is newer than the installed one: the store on iOS, its
+ * package's link elsewhere. Null when there is nothing newer to offer.
+ */
+export function offerUpdate(info: AppVersionInfo, ios: boolean): Promise<void> | null {
+  if (versionStringCompare(info.version, platform.runtime.version()) !== 1) return null;
+  return platform.ui.showModal({ title: '发现新版本', content: '确认下载更新', showCancel: true }).then((result) => {
+    if (!result.confirm) return;
+    if (ios) platform.runtime.openAppStore({ deepLink: settings.iosStoreDeepLink, webUrl: settings.iosStoreWeb });
+    else if (info.link !== '') platform.runtime.openURL(info.link);
+  });
+}
+
 /** Offers the update when the server's version is newer than the installed one. */
 export function checkVersion(): Promise<void> {
   const type: VersionPlatformType = platform.runtime.platformName() === 'ios' ? 2 : 1;
@@ -31,15 +45,7 @@ export function checkVersion(): Promise<void> {
     .then((envelope) => {
       // The client hands the data on read (a reply that is no version record fails the call).
       const info = envelopeCode(envelope) === 1 ? envelope.data : undefined;
-      if (!info || versionStringCompare(info.version, platform.runtime.version()) !== 1) return;
-      return platform.ui.showModal({ title: '发现新版本', content: '确认下载更新' }).then((result) => {
-        if (!result.confirm) return;
-        if (type === 1) {
-          if (info.link !== '') platform.runtime.openURL(info.link);
-        } else {
-          platform.runtime.openAppStore({ deepLink: settings.iosStoreDeepLink, webUrl: settings.iosStoreWeb });
-        }
-      });
+      return info ? (offerUpdate(info, type === 2) ?? undefined) : undefined;
     })
     .catch((error: unknown) => {
       platform.log('[混入]版本检测失败', error);

@@ -3,7 +3,6 @@
 import { reactive, ref } from 'vue';
 import { platform, type LocalFile } from '@/platform';
 import { onLoad, usePage } from '@/platform/nav';
-import { settings as appSettings } from '@/config';
 import { api } from '@/api';
 import type { MemberRecord } from '@/api/members';
 import { readAvatarAnswer } from '@/api/avatar';
@@ -11,7 +10,7 @@ import type { AppVersionInfo } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
 import { NO_ANSWER_TEXT, tellUnanswered, unanswered } from '@/utils/outcome';
 import { avatarUrl, sendFile } from '@/utils/upload';
-import { versionStringCompare } from '@/mixins/version';
+import { offerUpdate } from '@/mixins/version';
 import { LOGIN_PAGE, TOKEN_KEY } from '@/common/common';
 import { useStore } from '@/store';
 import type { LoadStatus } from './loadState';
@@ -54,19 +53,7 @@ export function useSettings() {
     const ios = platform.runtime.platformName() === 'ios';
     request<AppVersionInfo>({ url: api.common.getVersion, data: { type: ios ? 2 : 1 } }).then(
       (info) => {
-        const latest = info.version;
-        if (latest !== '' && versionStringCompare(latest, platform.runtime.version()) === 1) {
-          void platform.ui.showModal({ title: '发现新版本', content: '确认下载更新', showCancel: true }).then((result) => {
-            if (!result.confirm) return;
-            if (ios) {
-              platform.runtime.openAppStore({ deepLink: appSettings.iosStoreDeepLink, webUrl: appSettings.iosStoreWeb });
-              return;
-            }
-            if (info.link !== '') platform.runtime.openURL(info.link);
-          });
-          return;
-        }
-        void platform.ui.showModal({ title: '已是最新版本', content: '确认', showCancel: false });
+        if (!offerUpdate(info, ios)) void platform.ui.showModal({ title: '已是最新版本', content: '确认', showCancel: false });
       },
       () => undefined,
     );
