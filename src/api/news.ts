@@ -20,7 +20,7 @@ export interface NewsArticle extends NewsRow {
 }
 
 /** A row without an id cannot be opened and is skipped. */
-export function readNewsRow(row: Record<string, unknown>): NewsRow | null {
+function readNewsRow(row: Record<string, unknown>): NewsRow | null {
   if (text(row.itemid) === '') return null;
   return { itemid: text(row.itemid), title: text(row.title), catname: text(row.catname), edittime: text(row.edittime), thumb: text(row.thumb) };
 }

@@ -140,7 +140,7 @@ export interface ManageState {
 }
 
 /** The rows of a list as the page ticks them, none ticked. */
-export function listRows(rows: readonly MyListingRow[]): ManageRow[] {
+function listRows(rows: readonly MyListingRow[]): ManageRow[] {
   return rows.map((row) => ({ ...row, ticked: false }));
 }
 

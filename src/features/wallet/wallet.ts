@@ -46,7 +46,7 @@ export interface LedgerOptions {
 }
 
 /** A ledger list: page 1 at every show, the next page on a bottom reach while there is one. */
-export function useLedger(options: LedgerOptions) {
+function useLedger(options: LedgerOptions) {
   const page = usePage();
   const state = reactive({
     record: { num: '0', list: [] } as LedgerRecord,
@@ -119,7 +119,7 @@ export function useLedgerPage(options: LedgerOptions): LedgerPage {
 }
 
 /** The balance of a member record as text; null when the record carries none. */
-export function moneyOf(record: Pick<MemberRecord, 'money'>): string | null {
+function moneyOf(record: Pick<MemberRecord, 'money'>): string | null {
   const text = field(record.money);
   return text === '' ? null : text;
 }

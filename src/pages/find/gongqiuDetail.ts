@@ -7,14 +7,13 @@ import { api } from '@/api';
 import { settings } from '@/config';
 import type { Id } from '@/api/types';
 import { request } from '@/utils/request';
-import { tellUnanswered } from '@/utils/outcome';
+import { tellUnanswered, unanswered } from '@/utils/outcome';
 import { avatarUrl } from '@/utils/upload';
 import { getDateDiff } from '@/common/common';
 import { openShareSheet, shareUrl } from '@/features/share/share';
 import { DETAIL_ROUTE, PICTURE_SEPARATOR, authorName, parentOf, phoneLink, shopUrl, text } from '@/components/post/rules';
 import { dialAuthor } from '@/components/post/dial';
 import { fetchComments, fetchLikers, like, sendComment } from '@/components/post/requests';
-import { unanswered } from '@/utils/outcome';
 import type { PostComment, PostDetail } from '@/components/post/types';
 import type { AvatarImage } from '@/platform/controls/avatarGroup';
 

@@ -27,7 +27,7 @@ export function useAnnouncementPage() {
     load.value = 'loading';
     void ask<Announcement[]>({ url: api.message.announce, header: tokenHeader(), data: {} }).then((outcome) => {
       if (!page.isAlive()) return;
-      // The request client has told the user already.
+      // The page says so itself, with a way to try again.
       if (!outcome.ok) {
         load.value = 'failed';
         return;

@@ -7,8 +7,7 @@ import { onLoad, onNavigationBarButtonTap, onShow } from '@/platform/nav';
 import { api } from '@/api';
 import type { ShippingAddress } from '@/api/types';
 import { request, tokenHeader } from '@/utils/request';
-import { tellUnanswered } from '@/utils/outcome';
-import { unanswered } from '@/utils/outcome';
+import { tellUnanswered, unanswered } from '@/utils/outcome';
 import { useStore } from '@/store';
 
 export const ADDRESS_BOOK_ROUTE = '/pages/user/myAddress';

@@ -8,7 +8,7 @@
 export const BOLD = 1;
 export const ITALIC = 2;
 export const UNDERLINE = 4;
-export const STRIKE = 8;
+const STRIKE = 8;
 /** Mark elements by bit, outermost first. */
 const MARK_TAGS = ['strong', 'em', 'u', 's'];
 
@@ -36,7 +36,7 @@ function styles(el: Element): Map<string, string> {
 }
 
 /** The marks an element adds to what it holds. */
-export function marksOf(el: Element, m: number): number {
+function marksOf(el: Element, m: number): number {
   const tag = el.localName;
   const css = styles(el);
   const weight = css.get('font-weight') ?? '';

@@ -7,7 +7,7 @@
 import { BOLD, FILLER, ITALIC, UNDERLINE, ZW, atomsOf, fill, image, paragraph, readContent, readHtml, visibleLength, type Atom, type PictureAttrs } from './editorContent';
 import type { EditorFormat, EditorFormats } from './richTextEditor';
 
-export interface Pos {
+interface Pos {
   b: number;
   o: number;
 }
@@ -37,7 +37,7 @@ function graphemeStarts(text: string): number[] {
   return starts;
 }
 
-export interface EditingOptions {
+interface EditingOptions {
   /** Called after every change of the text or of the caret. */
   onUpdate(): void;
 }

@@ -146,7 +146,7 @@ function originOf(url: string, base?: string): string | null {
  * Whether a picture or media address of member HTML may be fetched. Any other host would learn who
  * read the text, when and from where (a letter's read receipt), so it is never asked.
  */
-export function pictureAllowed(src: string | null | undefined): boolean {
+function pictureAllowed(src: string | null | undefined): boolean {
   // The uploader lives on the main host, so its files are covered by it.
   pictureOrigins ??= new Set(
     [settings.baseUrl, settings.baseImage, settings.staticHost, appOrigin() + '/'].map((url) => originOf(url)).filter((o): o is string => o !== null),

@@ -36,7 +36,7 @@ export interface NavigatorOptions {
  * How long a page change takes to settle on screen. A back the user asks for within this time after
  * a page closed is the second half of a double tap, aimed at the page that has just gone.
  */
-export const BACK_SETTLE_MS = 350;
+const BACK_SETTLE_MS = 350;
 
 export interface Navigator extends NavApi {
   model: StackModel;
