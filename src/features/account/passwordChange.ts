@@ -7,9 +7,8 @@ import { api } from '@/api';
 import { request, tokenHeader } from '@/utils/request';
 import { tellUnanswered } from '@/utils/outcome';
 import { LOGIN_PAGE } from '@/common/common';
+import { FORGET_PAGE, MINE_TAB } from '@/features/signin/signin';
 
-const MINE_TAB = '/pages/user/index';
-const FORGET_PAGE = '/pages/user/forget';
 export const PASSWORD_DONE_DELAY_MS = 2000;
 
 function toast(title: string): Promise<void> {

@@ -11,10 +11,11 @@ import type { LoadStatus } from './loadState';
 import { toast } from './values';
 import type { CompanyApplication, CompanyProfile } from '@/api/certification';
 import type { AreaNode, CategoryNode } from '@/api/types';
+import { COMPANY_CERT_PAGE as COMPANY_CERTIFICATION_ROUTE } from '@/components/release/gates';
 
 export const COMPANY_TYPES = ['企业单位', '事业单位或社会团体', '个体经营', '其他'];
 export const PROFILE_MODES = ['矿山直营', '贸易商/零售', '其他'];
-export const COMPANY_CERTIFICATION_ROUTE = '/pages/user/enterpriseCertification';
+export { COMPANY_CERTIFICATION_ROUTE };
 
 export interface PickRow {
   id: string;

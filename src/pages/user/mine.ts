@@ -15,6 +15,7 @@ import { useStore } from '@/store';
 import type { LoadStatus } from './loadState';
 import { unanswered } from '@/utils/outcome';
 import { text } from '@/api/fields';
+import { COMPANY_CERT_PAGE as COMPANY_CERTIFICATION_ROUTE, IDENTITY_CERT_PAGE as CERTIFICATION_ROUTE } from '@/components/release/gates';
 
 export const ORDERS_ROUTE = '/pages/user/orders';
 
@@ -39,8 +40,7 @@ export interface CertTag {
   route?: string;
 }
 
-export const CERTIFICATION_ROUTE = '/pages/user/certification';
-export const COMPANY_CERTIFICATION_ROUTE = '/pages/user/enterpriseCertification';
+export { CERTIFICATION_ROUTE, COMPANY_CERTIFICATION_ROUTE };
 
 export function certTags(info: MineInfo): CertTag[] {
   const tags: CertTag[] = [];
