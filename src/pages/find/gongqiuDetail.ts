@@ -32,6 +32,8 @@ export interface DetailState {
   messageList: PostComment[];
   /** The comment list request ended without a list. */
   commentsFailed: boolean;
+  /** A comment list has come: until then the heading has no count to show. */
+  commentsCame: boolean;
   imageList: AvatarImage[];
   show: boolean;
   message: string;
@@ -75,6 +77,7 @@ export function usePostDetail() {
     images: [],
     messageList: [],
     commentsFailed: false,
+    commentsCame: false,
     imageList: [],
     show: false,
     message: '',
@@ -116,6 +119,7 @@ export function usePostDetail() {
     fetchComments(id, { token: false }).then(
       (rows) => {
         state.messageList = rows;
+        state.commentsCame = true;
       },
       () => {
         state.commentsFailed = true;
